@@ -1,0 +1,5 @@
+import { buildPageForTests } from './pageBuild';
+
+export default async function setup(): Promise<void> {
+  await buildPageForTests();
+}

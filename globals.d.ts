@@ -1,0 +1,1 @@
+declare const __LUMORA_BUILD_VERSION__: string;
