@@ -1,0 +1,55 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Database } from '../db/database';
+import { openPgDatabase } from '../db/pgDatabase';
+import { openPgliteDatabase } from '../db/pgliteDatabase';
+import { readBackendSettings, type BackendSettings } from '../settings';
+import { startBackend, type RunningBackend } from '../startBackend';
+
+/**
+ * A local backend for tests on a loopback port with its own data folder: on a fresh in-memory
+ * embedded database, or on the PostgreSQL server named by LUMORA_TEST_DATABASE_URL.
+ */
+export async function startTestBackend(
+  overrides: Partial<BackendSettings> = {},
+): Promise<RunningBackend & { dataDir: string }> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'lumora-test-'));
+  const serverUrl = process.env.LUMORA_TEST_DATABASE_URL;
+  const db: Database = serverUrl ? await openPgDatabase(serverUrl) : await openPgliteDatabase();
+  const settings: BackendSettings = {
+    ...readBackendSettings({}),
+    port: 0,
+    dataDir,
+    databaseUrl: undefined,
+    ...overrides,
+  };
+  const backend = await startBackend(settings, { db });
+  return {
+    ...backend,
+    dataDir,
+    async close() {
+      await backend.close();
+      await db.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A supabase-js client of the test backend that keeps its session in memory. */
+export function testClient(backend: RunningBackend, key = backend.publishableKey): SupabaseClient {
+  const memory = new Map<string, string>();
+  return createClient(backend.url, key, {
+    auth: {
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+      storage: {
+        getItem: (name) => memory.get(name) ?? null,
+        setItem: (name, value) => void memory.set(name, value),
+        removeItem: (name) => void memory.delete(name),
+      },
+    },
+  });
+}
