@@ -137,7 +137,8 @@ export function createSessionController(deps: SessionControllerDeps) {
     }
     update({ isProfileLoading: true });
     const metadata = (user.user_metadata ?? {}) as Record<string, unknown>;
-    const metadataAvatar = typeof metadata.avatar_url === 'string' ? metadata.avatar_url : null;
+    const avatar = metadata.avatar_url ?? metadata.picture;
+    const metadataAvatar = typeof avatar === 'string' ? avatar : null;
     try {
       const selected = await client
         .from('users')
