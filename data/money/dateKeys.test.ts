@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addDaysToKey, daysBetweenKeys, toDateKey } from './dateKeys';
-import { inTimeZone } from './timeZoneForTests';
+import { inTimeZone } from './testing/inTimeZone';
 
 const ZONES = [
   'UTC',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nextInvoiceNumber } from './invoiceNumbers';
-import { inTimeZone } from './timeZoneForTests';
+import { inTimeZone } from './testing/inTimeZone';
 
 const IN_2026 = new Date(2026, 5, 15, 12);
 

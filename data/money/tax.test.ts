@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { computeInvoiceTax, taxCollected } from './tax';
-import { inTimeZone } from './timeZoneForTests';
+import { inTimeZone } from './testing/inTimeZone';
 
 describe('computeInvoiceTax', () => {
   it.each([
