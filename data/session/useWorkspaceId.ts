@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { supabase } from '../supabaseClient';
+import { useBackendClient } from '../backendClient';
 import { useAuth } from './AuthProvider';
 import { ensureWorkspaceForUser } from './workspace';
 
@@ -11,10 +11,11 @@ export const workspaceKey = (userId: string) => ['workspace', userId] as const;
  */
 export function useWorkspaceId(): string | undefined {
   const { user, isProfileLoading } = useAuth();
+  const client = useBackendClient();
   const userId = user?.id ?? '';
   const { data } = useQuery({
     queryKey: workspaceKey(userId),
-    queryFn: async () => (await ensureWorkspaceForUser(supabase, userId, user?.email ?? null)).id,
+    queryFn: async () => (await ensureWorkspaceForUser(client, userId, user?.email ?? null)).id,
     enabled: userId !== '' && !isProfileLoading,
     staleTime: Infinity,
   });
