@@ -17,12 +17,30 @@ create function private.touch_updated_at() returns trigger
   end
   $$;
 
--- Puts a new folder after the workspace's last one when the insert names no position.
-create function private.append_sort_order() returns trigger
+-- Completes a folder row before it is checked. The folder reorder upserts rows of only
+-- {id, sort_order}; NOT NULL and the row policy are checked on that proposed row before the
+-- conflict with the stored folder is found, so the stored folder's values are filled in (only
+-- a folder the caller can see is found). A new folder that names no position goes after the
+-- workspace's last one.
+create function private.complete_folder_row() returns trigger
   language plpgsql
   set search_path = ''
   as $$
+  declare
+    stored_workspace_id uuid;
+    stored_name text;
+    stored_sort_order integer;
   begin
+    if new.workspace_id is null or new.name is null or new.sort_order is null then
+      execute format(
+        'select workspace_id, name, sort_order from %I.%I where id = $1',
+        tg_table_schema, tg_table_name)
+        into stored_workspace_id, stored_name, stored_sort_order
+        using new.id;
+      new.workspace_id := coalesce(new.workspace_id, stored_workspace_id);
+      new.name := coalesce(new.name, stored_name);
+      new.sort_order := coalesce(new.sort_order, stored_sort_order);
+    end if;
     if new.sort_order is null then
       execute format(
         'select coalesce(max(sort_order) + 1, 0) from %I.%I where workspace_id = $1',
@@ -108,13 +126,11 @@ create table public.external_calendar_connections (
 create index external_calendar_connections_user_id_idx
   on public.external_calendar_connections (user_id);
 
--- 11. Project folders. workspace_id and name stay nullable: the reorder upserts rows of only
--- {id, sort_order}, and NOT NULL is checked before the conflict is found. The row policy
--- requires both on insert.
+-- 11. Project folders.
 create table public.folders (
   id uuid primary key default gen_random_uuid(),
-  workspace_id uuid references public.workspaces (id) on delete cascade,
-  name text,
+  workspace_id uuid not null references public.workspaces (id) on delete cascade,
+  name text not null,
   color text,
   sort_order integer not null,
   created_at timestamptz not null default now(),
@@ -470,10 +486,10 @@ create table public.sync_events (
   unique (workspace_id, table_name, record_id, operation)
 );
 
-create trigger folders_append_sort_order before insert on public.folders
-  for each row execute function private.append_sort_order();
-create trigger brain_dump_folders_append_sort_order before insert on public.brain_dump_folders
-  for each row execute function private.append_sort_order();
+create trigger folders_complete_row before insert on public.folders
+  for each row execute function private.complete_folder_row();
+create trigger brain_dump_folders_complete_row before insert on public.brain_dump_folders
+  for each row execute function private.complete_folder_row();
 
 -- A touch trigger on every table that has updated_at.
 do $$
