@@ -1,7 +1,8 @@
 import type { BackendContext } from './context';
+import { createRestService } from './rest/restService';
 import type { BackendServices } from './server';
 
 /** The services the local backend answers, each below its prefix. */
-export function buildServices(_context: BackendContext): BackendServices {
-  return { routes: {} };
+export function buildServices(context: BackendContext): BackendServices {
+  return { routes: { '/rest/v1': createRestService(context) } };
 }
