@@ -1,7 +1,8 @@
+import { createAuthService } from './auth/authService';
 import type { BackendContext } from './context';
 import type { BackendServices } from './server';
 
 /** The services the local backend answers, each below its prefix. */
-export function buildServices(_context: BackendContext): BackendServices {
-  return { routes: {} };
+export function buildServices(context: BackendContext): BackendServices {
+  return { routes: { '/auth/v1': createAuthService(context) } };
 }
