@@ -3,7 +3,8 @@ import { AuthFailure } from './authErrors';
 /**
  * The address to return to after a sign-in or an e-mailed link. A given `redirect_to` must equal
  * an allow-list entry character for character (scheme, host, port, path and query alike; no
- * fragment), so no lookalike, encoded or relative form gets through. Without one, the site itself.
+ * fragment), so no lookalike, encoded or relative form gets through. Without one, and besides the
+ * list, the site's own address.
  */
 export function allowedRedirect(
   redirectTo: string | null | undefined,
@@ -11,7 +12,7 @@ export function allowedRedirect(
   siteUrl: string,
 ): string {
   if (redirectTo === null || redirectTo === undefined || redirectTo === '') return siteUrl;
-  if (allowList.includes(redirectTo)) return redirectTo;
+  if (redirectTo === siteUrl || allowList.includes(redirectTo)) return redirectTo;
   throw new AuthFailure(
     400,
     'validation_failed',
