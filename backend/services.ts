@@ -1,8 +1,14 @@
+import { createAuthService } from './auth/authService';
 import type { BackendContext } from './context';
 import { createRestService } from './rest/restService';
 import type { BackendServices } from './server';
 
 /** The services the local backend answers, each below its prefix. */
 export function buildServices(context: BackendContext): BackendServices {
-  return { routes: { '/rest/v1': createRestService(context) } };
+  return {
+    routes: {
+      '/rest/v1': createRestService(context),
+      '/auth/v1': createAuthService(context),
+    },
+  };
 }
