@@ -2,6 +2,7 @@ import { createAuthService } from './auth/authService';
 import type { BackendContext } from './context';
 import { createRestService } from './rest/restService';
 import type { BackendServices } from './server';
+import { createStorageService } from './storage/storageService';
 
 /** The services the local backend answers, each below its prefix. */
 export function buildServices(context: BackendContext): BackendServices {
@@ -9,6 +10,7 @@ export function buildServices(context: BackendContext): BackendServices {
     routes: {
       '/rest/v1': createRestService(context),
       '/auth/v1': createAuthService(context),
+      '/storage/v1': createStorageService(context),
     },
   };
 }
