@@ -2,14 +2,28 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './AppRoot';
 import { StartScreen } from './StartScreen';
+import { installTheme } from './theme/installTheme';
+
+installTheme();
 
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element.');
+const root = createRoot(container);
 
-createRoot(container).render(
-  <StrictMode>
-    <AppProviders>
-      <StartScreen />
-    </AppProviders>
-  </StrictMode>,
-);
+if (import.meta.env.DEV && window.location.pathname === '/gallery') {
+  void import('./gallery/GalleryPage').then(({ GalleryPage }) =>
+    root.render(
+      <StrictMode>
+        <GalleryPage />
+      </StrictMode>,
+    ),
+  );
+} else {
+  root.render(
+    <StrictMode>
+      <AppProviders>
+        <StartScreen />
+      </AppProviders>
+    </StrictMode>,
+  );
+}
