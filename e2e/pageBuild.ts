@@ -11,7 +11,8 @@ export async function buildPageForTests(
   outDir = E2E_DIST,
 ): Promise<void> {
   const saved = { ...process.env };
-  Object.assign(process.env, env);
+  // The test runner sets NODE_ENV=test; the page under test is the production build.
+  Object.assign(process.env, env, { NODE_ENV: 'production' });
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
