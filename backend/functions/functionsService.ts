@@ -3,12 +3,14 @@ import type { FunctionEnvironment } from '../../supabase/functions/_shared/envir
 import { jsonAnswer } from '../../supabase/functions/_shared/responses';
 import { handleAppleAuth } from '../../supabase/functions/apple-auth/handler';
 import { handleLinkPreview } from '../../supabase/functions/link-preview/handler';
+import { handleLumoraAi } from '../../supabase/functions/lumora-ai/handler';
 import { createLocalFunctionEnvironment } from './localFunctionEnvironment';
 
 type FunctionHandler = (request: Request, env: FunctionEnvironment) => Promise<Response>;
 
 const FUNCTIONS: Record<string, FunctionHandler> = {
   'apple-auth': handleAppleAuth,
+  'lumora-ai': handleLumoraAi,
   'link-preview': handleLinkPreview,
 };
 
