@@ -16,7 +16,8 @@ create table function_secrets.provider_tokens (
 
 -- What a calendar connection needs to reach its provider; one row per connection.
 create table function_secrets.calendar_credentials (
-  connection_id uuid primary key,
+  connection_id uuid primary key
+    references public.external_calendar_connections (id) on delete cascade,
   user_id uuid not null references auth.users (id) on delete cascade,
   sealed_credentials text not null,
   updated_at timestamptz not null default now()

@@ -289,3 +289,77 @@ describe('lumora-ai settings', () => {
     expect(result).toMatchObject({ status: 504, body: { code: 'ai_timeout' } });
   });
 });
+
+describe('lumora-ai creative-inbox', () => {
+  async function workspaceOf(owner: SignedInUser) {
+    const { rows } = await backend.context.db.query<{ id: string }>(
+      'insert into public.workspaces (owner_id) values ($1) returning id',
+      [owner.id],
+    );
+    return rows[0]!.id;
+  }
+
+  async function ideasIn(workspaceId: string) {
+    const { rows } = await backend.context.db.query<{ title: string; prompt: string }>(
+      'select title, prompt from public.creative_inbox_ideas where workspace_id = $1 order by title',
+      [workspaceId],
+    );
+    return rows;
+  }
+
+  const inboxRequest = {
+    action: 'creative-inbox',
+    brainDumpNotes: ['Try a night walk vlog'],
+    ...profile,
+    limit: 10,
+    projectSummaries: [{ dueDate: null, status: 'Idea', title: 'Reel', type: 'Short' }],
+  };
+
+  it("stores the day's ideas in the caller's own workspace, whatever the body names", async () => {
+    const owner = await createSignedInUser(backend);
+    const other = await createSignedInUser(backend);
+    const ownWorkspace = await workspaceOf(owner);
+    const otherWorkspace = await workspaceOf(other);
+    provider.reply = () =>
+      chatReply({
+        ideas: [
+          ...Array.from({ length: 14 }, (_, index) => ({
+            title: `Idea ${String(index).padStart(2, '0')}`,
+            prompt: `Prompt ${index}`,
+          })),
+          { title: 'No prompt' },
+        ].reverse(),
+      });
+    const result = await invokeFunction(owner.client, 'lumora-ai', {
+      ...inboxRequest,
+      workspaceId: otherWorkspace,
+      workspace_id: otherWorkspace,
+    });
+    expect(result.status).toBe(200);
+    const ideas = result.body.ideas as Array<{ id: string; title: string; prompt: string }>;
+    expect(ideas.map((idea) => idea.title)).toEqual(
+      Array.from({ length: 10 }, (_, index) => `Idea ${String(13 - index).padStart(2, '0')}`),
+    );
+    expect(ideas.every((idea) => typeof idea.id === 'string')).toBe(true);
+    expect(await ideasIn(ownWorkspace)).toHaveLength(10);
+    expect(await ideasIn(otherWorkspace)).toEqual([]);
+    expect(JSON.parse(lastProviderRequest().json.messages[1]!.content)).not.toHaveProperty(
+      'workspaceId',
+    );
+  });
+
+  it('stores nothing when the reply cannot be used', async () => {
+    const owner = await createSignedInUser(backend);
+    const workspace = await workspaceOf(owner);
+    provider.reply = () => chatReply({ ideas: 'none today' });
+    const result = await invokeFunction(owner.client, 'lumora-ai', inboxRequest);
+    expect(result.body.code).toBe('ai_invalid_response');
+    expect(await ideasIn(workspace)).toEqual([]);
+  });
+
+  it('answers 404 without asking the provider when the caller has no workspace', async () => {
+    const result = await invokeFunction(user.client, 'lumora-ai', inboxRequest);
+    expect(result).toMatchObject({ status: 404, body: { code: 'workspace_not_found' } });
+    expect(provider.requests).toEqual([]);
+  });
+});
