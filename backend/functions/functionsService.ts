@@ -4,6 +4,7 @@ import { jsonAnswer } from '../../supabase/functions/_shared/responses';
 import { handleAppleAuth } from '../../supabase/functions/apple-auth/handler';
 import { handleLinkPreview } from '../../supabase/functions/link-preview/handler';
 import { handleLumoraAi } from '../../supabase/functions/lumora-ai/handler';
+import { handleLumoraTranscribe } from '../../supabase/functions/lumora-transcribe/handler';
 import { createLocalFunctionEnvironment } from './localFunctionEnvironment';
 
 type FunctionHandler = (request: Request, env: FunctionEnvironment) => Promise<Response>;
@@ -11,6 +12,7 @@ type FunctionHandler = (request: Request, env: FunctionEnvironment) => Promise<R
 const FUNCTIONS: Record<string, FunctionHandler> = {
   'apple-auth': handleAppleAuth,
   'lumora-ai': handleLumoraAi,
+  'lumora-transcribe': handleLumoraTranscribe,
   'link-preview': handleLinkPreview,
 };
 

@@ -1,5 +1,6 @@
 import type { AiProviderSettings } from '../_shared/environment.ts';
 import { FunctionError } from '../_shared/functionError.ts';
+import { providerHeaders } from '../_shared/providerSettings.ts';
 
 export interface ChatMessage {
   role: 'system' | 'user';
@@ -12,10 +13,6 @@ const unreadable = () =>
     'ai_invalid_response',
     'Lumora AI returned an answer it could not use. Please try again.',
   );
-
-export function isAiConfigured(settings: AiProviderSettings): boolean {
-  return settings.baseUrl !== '' && settings.model !== '';
-}
 
 /** The JSON object in a model's reply; a reply wrapped in a code fence is accepted too. */
 export function parseJsonReply(content: unknown): Record<string, unknown> {
@@ -37,8 +34,7 @@ export async function requestJsonCompletion(
   settings: AiProviderSettings,
   messages: ChatMessage[],
 ): Promise<Record<string, unknown>> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (settings.apiKey) headers.authorization = `Bearer ${settings.apiKey}`;
+  const headers = { 'content-type': 'application/json', ...providerHeaders(settings) };
   const signal = AbortSignal.timeout(settings.timeoutMs);
   let reply: unknown;
   try {

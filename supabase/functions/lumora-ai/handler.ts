@@ -3,7 +3,8 @@ import { FunctionError } from '../_shared/functionError.ts';
 import { readJsonObject, requireCaller, requirePost, unknownAction } from '../_shared/requests.ts';
 import { answerFailures, jsonAnswer } from '../_shared/responses.ts';
 import { AI_ACTIONS, actionMessages } from './actions.ts';
-import { isAiConfigured, requestJsonCompletion } from './chatCompletions.ts';
+import { isProviderConfigured } from '../_shared/providerSettings.ts';
+import { requestJsonCompletion } from './chatCompletions.ts';
 import { callerWorkspaceId, storeInboxIdeas, type InboxIdea } from './creativeInboxIdeas.ts';
 
 /** The AI actions, answered by a chat-completions provider; "creative-inbox" stores its ideas. */
@@ -15,7 +16,7 @@ export function handleLumoraAi(request: Request, env: FunctionEnvironment): Prom
     const action = typeof body.action === 'string' ? body.action : '';
     const definition = Object.hasOwn(AI_ACTIONS, action) ? AI_ACTIONS[action] : undefined;
     if (!definition) throw unknownAction(body.action);
-    if (!isAiConfigured(env.settings.ai)) {
+    if (!isProviderConfigured(env.settings.ai)) {
       throw new FunctionError(
         503,
         'ai_not_configured',
