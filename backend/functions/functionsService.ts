@@ -1,6 +1,7 @@
 import type { BackendContext, ServiceHandler } from '../context';
 import type { FunctionEnvironment } from '../../supabase/functions/_shared/environment';
 import { jsonAnswer } from '../../supabase/functions/_shared/responses';
+import { handleAccountDeletion } from '../../supabase/functions/account-deletion/handler';
 import { handleAppleAuth } from '../../supabase/functions/apple-auth/handler';
 import { handleLinkPreview } from '../../supabase/functions/link-preview/handler';
 import { handleLumoraAi } from '../../supabase/functions/lumora-ai/handler';
@@ -10,6 +11,7 @@ import { createLocalFunctionEnvironment } from './localFunctionEnvironment';
 type FunctionHandler = (request: Request, env: FunctionEnvironment) => Promise<Response>;
 
 const FUNCTIONS: Record<string, FunctionHandler> = {
+  'account-deletion': handleAccountDeletion,
   'apple-auth': handleAppleAuth,
   'lumora-ai': handleLumoraAi,
   'lumora-transcribe': handleLumoraTranscribe,
