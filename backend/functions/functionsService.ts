@@ -3,6 +3,7 @@ import type { FunctionEnvironment } from '../../supabase/functions/_shared/envir
 import { jsonAnswer } from '../../supabase/functions/_shared/responses';
 import { handleAccountDeletion } from '../../supabase/functions/account-deletion/handler';
 import { handleAppleAuth } from '../../supabase/functions/apple-auth/handler';
+import { handleExternalCalendars } from '../../supabase/functions/external-calendars/handler';
 import { handleLinkPreview } from '../../supabase/functions/link-preview/handler';
 import { handleLumoraAi } from '../../supabase/functions/lumora-ai/handler';
 import { handleLumoraTranscribe } from '../../supabase/functions/lumora-transcribe/handler';
@@ -13,6 +14,7 @@ type FunctionHandler = (request: Request, env: FunctionEnvironment) => Promise<R
 const FUNCTIONS: Record<string, FunctionHandler> = {
   'account-deletion': handleAccountDeletion,
   'apple-auth': handleAppleAuth,
+  'external-calendars': handleExternalCalendars,
   'lumora-ai': handleLumoraAi,
   'lumora-transcribe': handleLumoraTranscribe,
   'link-preview': handleLinkPreview,

@@ -1,3 +1,5 @@
+import { decodeCharacterReferences } from '../_shared/characterReferences.ts';
+
 /** The title, description and image that a web page declares in its metadata. */
 
 export interface PageMetadata {
@@ -6,32 +8,12 @@ export interface PageMetadata {
   thumbnailUrl?: string;
 }
 
-const NAMED_ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
 const MAX_TITLE = 300;
 const MAX_DESCRIPTION = 1000;
 
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
-
 function clean(text: string | undefined, max: number): string | undefined {
   if (text === undefined) return undefined;
-  const value = decodeEntities(text).replace(/\s+/g, ' ').trim();
+  const value = decodeCharacterReferences(text).replace(/\s+/g, ' ').trim();
   return value === '' ? undefined : value.slice(0, max);
 }
 
