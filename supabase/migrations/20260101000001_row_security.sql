@@ -133,7 +133,7 @@ create policy external_calendar_connections_select_own on public.external_calend
 alter table public.folders enable row level security;
 create policy folders_own_workspace on public.folders for all to authenticated
   using (workspace_id = (select private.current_workspace_id()))
-  with check (workspace_id = (select private.current_workspace_id()) and name is not null);
+  with check (workspace_id = (select private.current_workspace_id()));
 
 alter table public.projects enable row level security;
 create policy projects_own_workspace on public.projects for all to authenticated
