@@ -1,18 +1,18 @@
 import type { RunningBackend } from '../../startBackend';
-import type { SignedInUser } from './signedInUser';
+import type { TestUser } from '../../testing/testUsers';
 
 /** A request to a function as supabase-js sends it, for calling a handler directly. */
 export function functionRequest(
   backend: RunningBackend,
   name: string,
-  user: SignedInUser,
+  user: TestUser,
   body: unknown,
 ): Request {
   return new Request(`${backend.url}/functions/v1/${name}`, {
     method: 'POST',
     headers: {
       apikey: backend.publishableKey,
-      authorization: `Bearer ${user.accessToken}`,
+      authorization: `Bearer ${user.token}`,
       'content-type': 'application/json',
     },
     body: JSON.stringify(body),

@@ -1,5 +1,5 @@
 import type { RunningBackend } from '../../startBackend';
-import type { SignedInUser } from './signedInUser';
+import type { TestUser } from '../../testing/testUsers';
 
 export interface WorkspaceFixture {
   workspaceId: string;
@@ -10,7 +10,7 @@ export interface WorkspaceFixture {
 /** A profile, a workspace with a project, a task and an idea, preferences and a calendar. */
 export async function createWorkspaceFixture(
   backend: RunningBackend,
-  user: SignedInUser,
+  user: TestUser,
 ): Promise<WorkspaceFixture> {
   const { db } = backend.context;
   const one = async (sql: string, params: unknown[]) =>

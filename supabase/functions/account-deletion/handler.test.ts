@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createLocalFunctionEnvironment } from '../../../backend/functions/localFunctionEnvironment';
 import { functionRequest } from '../../../backend/functions/testing/functionRequest';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
-import { createSignedInUser, keyClient } from '../../../backend/functions/testing/signedInUser';
+import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
 import {
   countUserRows,
   createWorkspaceFixture,
@@ -31,8 +31,8 @@ const FULL = {
 };
 
 async function twoUsers() {
-  const owner = await createSignedInUser(backend);
-  const other = await createSignedInUser(backend);
+  const owner = await createTestUser(backend);
+  const other = await createTestUser(backend);
   const ownFixture = await createWorkspaceFixture(backend, owner);
   const otherFixture = await createWorkspaceFixture(backend, other);
   return { owner, other, ownFixture, otherFixture };
@@ -72,6 +72,34 @@ describe('account-deletion', () => {
     expect(await countUserRows(backend, other.id)).toEqual(FULL);
   });
 
+  it.each(['delete-workspace', 'delete-account'])(
+    '"%s" removes the caller\'s uploaded images and no one else\'s',
+    async (action) => {
+      const { owner, other } = await twoUsers();
+      const upload = async (user: TestUser, bucket: string, name: string) => {
+        const path = `${user.id}/project/${name}`;
+        const { error } = await user.client.storage
+          .from(bucket)
+          .upload(path, new Blob([new Uint8Array([137, 80, 78, 71])]), {
+            contentType: 'image/png',
+            upsert: true,
+          });
+        expect(error).toBeNull();
+        return user.client.storage.from(bucket).getPublicUrl(path).data.publicUrl;
+      };
+      const own = [
+        await upload(owner, 'project-covers', 'cover.png'),
+        await upload(owner, 'canvas-images', 'item-1.jpg'),
+      ];
+      const theirs = await upload(other, 'project-covers', 'cover.png');
+
+      const result = await invokeFunction(owner.client, 'account-deletion', { action });
+      expect(result.status).toBe(200);
+      for (const url of own) expect((await fetch(url)).status).toBe(404);
+      expect((await fetch(theirs)).status).toBe(200);
+    },
+  );
+
   it.each([
     [{}, 'unknown_action'],
     [{ action: 'delete-everything' }, 'unknown_action'],
@@ -83,7 +111,7 @@ describe('account-deletion', () => {
   });
 
   it('answers 401 to a caller that is not signed in', async () => {
-    const result = await invokeFunction(keyClient(backend), 'account-deletion', {
+    const result = await invokeFunction(userClient(backend, null), 'account-deletion', {
       action: 'delete-account',
     });
     expect(result).toMatchObject({ status: 401, body: { code: 'not_authenticated' } });

@@ -1,7 +1,7 @@
 import { FunctionsHttpError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAsClaims } from '../../../backend/db/asClaims';
-import { createSignedInUser, keyClient } from '../../../backend/functions/testing/signedInUser';
+import { createTestUser, userClient } from '../../../backend/testing/testUsers';
 import { startTestBackend } from '../../../backend/testing/testBackend';
 import { openText } from '../_shared/credentialCipher';
 import { providerTokenContext } from './handler';
@@ -23,7 +23,7 @@ async function storedTokens(userId: string) {
 
 describe('apple-auth', () => {
   it('keeps the latest refresh token of the caller, sealed', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     for (const refreshToken of ['first-token', 'r.apple-refresh-token']) {
       const { data, error } = await user.client.functions.invoke('apple-auth', {
         body: { action: 'store-token', refreshToken },
@@ -49,7 +49,7 @@ describe('apple-auth', () => {
     ['no token', { action: 'store-token' }, 400, 'invalid_token'],
     ['a blank token', { action: 'store-token', refreshToken: '  ' }, 400, 'invalid_token'],
   ])('refuses %s', async (_case, body, status, code) => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const { error } = await user.client.functions.invoke('apple-auth', { body });
     expect(error).toBeInstanceOf(FunctionsHttpError);
     const response = (error as FunctionsHttpError).context as Response;
@@ -59,7 +59,7 @@ describe('apple-auth', () => {
   });
 
   it('answers 401 without a signed-in user', async () => {
-    const { error } = await keyClient(backend).functions.invoke('apple-auth', {
+    const { error } = await userClient(backend, null).functions.invoke('apple-auth', {
       body: { action: 'store-token', refreshToken: 't' },
     });
     const response = (error as FunctionsHttpError).context as Response;

@@ -13,11 +13,7 @@ import {
   type GoogleStandIn,
 } from '../../../backend/functions/testing/googleStandIn';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
-import {
-  createSignedInUser,
-  keyClient,
-  type SignedInUser,
-} from '../../../backend/functions/testing/signedInUser';
+import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
 import { startTestBackend } from '../../../backend/testing/testBackend';
 import { handleExternalCalendars } from './handler';
@@ -107,7 +103,7 @@ async function connections(userId: string) {
 
 /** Starts the Google flow and comes back from the consent page as Google would. */
 async function returnFromGoogle(
-  user: SignedInUser,
+  user: TestUser,
   consent: { scope?: string; refreshToken?: string; error?: string; refused?: boolean } = {},
 ) {
   const start = await invokeFunction(user.client, 'external-calendars', {
@@ -131,7 +127,7 @@ async function returnFromGoogle(
   return { response, callback: back };
 }
 
-async function connectApple(user: SignedInUser, appPassword = caldav.appPassword) {
+async function connectApple(user: TestUser, appPassword = caldav.appPassword) {
   return invokeFunction(user.client, 'external-calendars', {
     action: 'apple-connect',
     appleId: caldav.appleId,
@@ -141,7 +137,7 @@ async function connectApple(user: SignedInUser, appPassword = caldav.appPassword
 
 describe('external-calendars google-start', () => {
   it('gives the consent page of the OAuth client, returning to this backend', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const result = await invokeFunction(user.client, 'external-calendars', {
       action: 'google-start',
       returnTo: RETURN_TO,
@@ -167,7 +163,7 @@ describe('external-calendars google-start', () => {
     'lumora://settings',
     undefined,
   ])('refuses the return address %j', async (returnTo) => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const result = await invokeFunction(user.client, 'external-calendars', {
       action: 'google-start',
       returnTo,
@@ -176,7 +172,7 @@ describe('external-calendars google-start', () => {
   });
 
   it('answers 503 without a Google OAuth client', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const env = createLocalFunctionEnvironment(backend.context, {});
     const response = await handleExternalCalendars(
       functionRequest(backend, 'external-calendars', user, {
@@ -198,7 +194,7 @@ describe('external-calendars google-start', () => {
 
 describe('external-calendars Google callback', () => {
   it('stores the tokens sealed for the user who started, and returns connected', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const { response } = await returnFromGoogle(user);
     expect(response.status).toBe(302);
     expect(response.headers.get('location')).toBe(`${RETURN_TO}&calendar=google_connected`);
@@ -214,7 +210,7 @@ describe('external-calendars Google callback', () => {
   });
 
   it('reconnects the same account in place', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     await returnFromGoogle(user);
     const [first] = await connections(user.id);
     await backend.context.db.query(
@@ -234,7 +230,7 @@ describe('external-calendars Google callback', () => {
     ['Google gives no refresh token', { refreshToken: '' }, 'google_error'],
     ['Google reports another error', { error: 'server_error' }, 'google_error'],
   ])('returns with the outcome when %s', async (_case, consent, outcome) => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { response } = await returnFromGoogle(user, consent);
     vi.restoreAllMocks();
@@ -243,7 +239,7 @@ describe('external-calendars Google callback', () => {
   });
 
   it('takes each state once', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const { callback } = await returnFromGoogle(user);
     const again = await fetch(callback, { redirect: 'manual' });
     expect(again.status).toBe(400);
@@ -261,7 +257,7 @@ describe('external-calendars Google callback', () => {
   });
 
   it('returns an error for a sign-in that took too long', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const start = await invokeFunction(user.client, 'external-calendars', {
       action: 'google-start',
       returnTo: RETURN_TO,
@@ -281,7 +277,7 @@ describe('external-calendars Google callback', () => {
 
 describe('external-calendars apple-connect', () => {
   it('connects an account whose app-specific password the CalDAV server takes', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const result = await connectApple(user);
     expect(result).toEqual({ status: 200, body: { connectionId: expect.any(String) } });
     expect(await connections(user.id)).toEqual([
@@ -296,7 +292,7 @@ describe('external-calendars apple-connect', () => {
   });
 
   it('refuses credentials the CalDAV server refuses, and keeps nothing', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const result = await connectApple(user, 'wrong-password');
     expect(result).toEqual({
       status: 400,
@@ -313,7 +309,7 @@ describe('external-calendars apple-connect', () => {
     [{ appleId: caldav?.appleId }, 'missing_credentials'],
     [{ appleId: '  ', appPassword: 'x' }, 'missing_credentials'],
   ])('refuses %j', async (fields, code) => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const result = await invokeFunction(user.client, 'external-calendars', {
       action: 'apple-connect',
       ...fields,
@@ -322,7 +318,7 @@ describe('external-calendars apple-connect', () => {
   });
 
   it('reports a CalDAV server that cannot be reached', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const env = createLocalFunctionEnvironment(backend.context, {});
     const response = await handleExternalCalendars(
       functionRequest(backend, 'external-calendars', user, {
@@ -338,12 +334,12 @@ describe('external-calendars apple-connect', () => {
 });
 
 describe('external-calendars events', () => {
-  async function events(user: SignedInUser, window: Record<string, unknown> = WINDOW) {
+  async function events(user: TestUser, window: Record<string, unknown> = WINDOW) {
     return invokeFunction(user.client, 'external-calendars', { action: 'events', ...window });
   }
 
   it('gives the events of every active connection within the window', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     await returnFromGoogle(user);
     const apple = await connectApple(user);
     const [googleConnection] = await connections(user.id);
@@ -390,7 +386,7 @@ describe('external-calendars events', () => {
   });
 
   it('refreshes an access token Google no longer takes, and keeps the new one', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     await returnFromGoogle(user);
     const [before] = await connections(user.id);
     google.accessTokens.clear();
@@ -408,7 +404,7 @@ describe('external-calendars events', () => {
   });
 
   it('marks a connection whose provider refuses its sign-in needs_reauth, and skips it after', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     await returnFromGoogle(user);
     await connectApple(user);
     const [googleConnection, appleConnection] = await connections(user.id);
@@ -440,7 +436,7 @@ describe('external-calendars events', () => {
     ['the CalDAV server fails', () => void (caldav.reportFailure = 503), 'apple'],
     ['the CalDAV server answers broken XML', () => void (caldav.reportFailure = 'xml'), 'apple'],
   ])('reports a provider error when %s and keeps the connection', async (_case, fail, provider) => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     await returnFromGoogle(user);
     await connectApple(user);
     fail();
@@ -459,7 +455,7 @@ describe('external-calendars events', () => {
     [{ timeMin: WINDOW.timeMax, timeMax: WINDOW.timeMin }],
     [{ timeMin: '2026-01-01T00:00:00.000Z', timeMax: '2028-01-01T00:00:00.000Z' }],
   ])('refuses the window %j', async (window) => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const result = await events(user, window);
     expect(result).toMatchObject({ status: 400, body: { code: 'invalid_time_range' } });
   });
@@ -467,7 +463,7 @@ describe('external-calendars events', () => {
 
 describe('external-calendars disconnect', () => {
   it("removes the caller's own connection with its credentials", async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const { body } = await connectApple(user);
     const result = await invokeFunction(user.client, 'external-calendars', {
       action: 'disconnect',
@@ -486,8 +482,8 @@ describe('external-calendars disconnect', () => {
     ["another user's connection", 'other'],
     ['an id that is not one', 'not-a-uuid'],
   ])('changes nothing for %s', async (_case, which) => {
-    const owner = await createSignedInUser(backend);
-    const other = await createSignedInUser(backend);
+    const owner = await createTestUser(backend);
+    const other = await createTestUser(backend);
     const { body } = await connectApple(other);
     const result = await invokeFunction(owner.client, 'external-calendars', {
       action: 'disconnect',
@@ -500,7 +496,7 @@ describe('external-calendars disconnect', () => {
 
 describe('external-calendars access', () => {
   it('answers 401 to a caller that is not signed in', async () => {
-    const result = await invokeFunction(keyClient(backend), 'external-calendars', {
+    const result = await invokeFunction(userClient(backend, null), 'external-calendars', {
       action: 'events',
       ...WINDOW,
     });
@@ -508,14 +504,14 @@ describe('external-calendars access', () => {
   });
 
   it('refuses an unknown action', async () => {
-    const user = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
     const result = await invokeFunction(user.client, 'external-calendars', { action: 'export' });
     expect(result).toMatchObject({ status: 400, body: { code: 'unknown_action' } });
   });
 
   it('lets the client read its own connections and nothing of their credentials', async () => {
-    const user = await createSignedInUser(backend);
-    const other = await createSignedInUser(backend);
+    const user = await createTestUser(backend);
+    const other = await createTestUser(backend);
     await connectApple(user);
     await connectApple(other);
     const identity = {

@@ -6,10 +6,7 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../../backend/functions/testing/loopbackServer';
-import {
-  createSignedInUser,
-  type SignedInUser,
-} from '../../../backend/functions/testing/signedInUser';
+import { createTestUser, type TestUser } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
 import { startTestBackend } from '../../../backend/testing/testBackend';
 import type { FunctionEnvironment } from '../_shared/environment';
@@ -25,7 +22,7 @@ const ARTICLE = `<!doctype html><html><head><meta charset="utf-8">
 </head><body><script>var x = '<meta property="og:title" content="no">';</script></body></html>`;
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
-let user: SignedInUser;
+let user: TestUser;
 let site: LoopbackServer;
 let privateSite: LoopbackServer;
 let lookups: string[];
@@ -45,7 +42,7 @@ beforeAll(async () => {
       linkPreview: { maxBytes: 4096, timeoutMs: 2000, maxRedirects: 3 },
     },
   });
-  user = await createSignedInUser(backend);
+  user = await createTestUser(backend);
   privateSite = await startLoopbackServer(
     (_request, response) => response.end('secret'),
     '127.0.0.2',

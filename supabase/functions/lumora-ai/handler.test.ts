@@ -7,11 +7,7 @@ import {
 } from '../../../backend/functions/testing/chatProvider';
 import { functionRequest } from '../../../backend/functions/testing/functionRequest';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
-import {
-  createSignedInUser,
-  keyClient,
-  type SignedInUser,
-} from '../../../backend/functions/testing/signedInUser';
+import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
 import { startTestBackend } from '../../../backend/testing/testBackend';
 import type { AiProviderSettings } from '../_shared/environment';
@@ -19,7 +15,7 @@ import { handleLumoraAi } from './handler';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
 let provider: ScriptedProvider;
-let user: SignedInUser;
+let user: TestUser;
 
 const profile = {
   contentStyles: ['tips_lists'],
@@ -48,7 +44,7 @@ beforeAll(async () => {
       },
     },
   });
-  user = await createSignedInUser(backend);
+  user = await createTestUser(backend);
 });
 
 afterAll(async () => {
@@ -243,7 +239,7 @@ describe('lumora-ai actions', () => {
   });
 
   it('answers 401 to a caller that is not signed in', async () => {
-    const result = await invokeFunction(keyClient(backend), 'lumora-ai', {
+    const result = await invokeFunction(userClient(backend, null), 'lumora-ai', {
       action: 'generate-script',
     });
     expect(result).toMatchObject({ status: 401, body: { code: 'not_authenticated' } });
@@ -291,7 +287,7 @@ describe('lumora-ai settings', () => {
 });
 
 describe('lumora-ai creative-inbox', () => {
-  async function workspaceOf(owner: SignedInUser) {
+  async function workspaceOf(owner: TestUser) {
     const { rows } = await backend.context.db.query<{ id: string }>(
       'insert into public.workspaces (owner_id) values ($1) returning id',
       [owner.id],
@@ -316,8 +312,8 @@ describe('lumora-ai creative-inbox', () => {
   };
 
   it("stores the day's ideas in the caller's own workspace, whatever the body names", async () => {
-    const owner = await createSignedInUser(backend);
-    const other = await createSignedInUser(backend);
+    const owner = await createTestUser(backend);
+    const other = await createTestUser(backend);
     const ownWorkspace = await workspaceOf(owner);
     const otherWorkspace = await workspaceOf(other);
     provider.reply = () =>
@@ -349,7 +345,7 @@ describe('lumora-ai creative-inbox', () => {
   });
 
   it('stores nothing when the reply cannot be used', async () => {
-    const owner = await createSignedInUser(backend);
+    const owner = await createTestUser(backend);
     const workspace = await workspaceOf(owner);
     provider.reply = () => chatReply({ ideas: 'none today' });
     const result = await invokeFunction(owner.client, 'lumora-ai', inboxRequest);

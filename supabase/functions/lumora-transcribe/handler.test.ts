@@ -5,11 +5,7 @@ import {
   type ScriptedProvider,
 } from '../../../backend/functions/testing/chatProvider';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
-import {
-  createSignedInUser,
-  keyClient,
-  type SignedInUser,
-} from '../../../backend/functions/testing/signedInUser';
+import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
 import { startTestBackend } from '../../../backend/testing/testBackend';
 import { transcriptionLanguage } from './audioTranscription';
@@ -17,7 +13,7 @@ import { handleLumoraTranscribe } from './handler';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
 let provider: ScriptedProvider;
-let user: SignedInUser;
+let user: TestUser;
 
 beforeAll(async () => {
   provider = await startScriptedProvider();
@@ -35,7 +31,7 @@ beforeAll(async () => {
       },
     },
   });
-  user = await createSignedInUser(backend);
+  user = await createTestUser(backend);
 });
 
 afterAll(async () => {
@@ -129,7 +125,11 @@ describe('lumora-transcribe', () => {
   });
 
   it('answers 401 to a caller that is not signed in', async () => {
-    const result = await invokeFunction(keyClient(backend), 'lumora-transcribe', recording());
+    const result = await invokeFunction(
+      userClient(backend, null),
+      'lumora-transcribe',
+      recording(),
+    );
     expect(result).toMatchObject({ status: 401, body: { code: 'not_authenticated' } });
     expect(provider.requests).toEqual([]);
   });
@@ -142,7 +142,7 @@ describe('lumora-transcribe', () => {
     const env = createLocalFunctionEnvironment(backend.context, {});
     const request = new Request(`${backend.url}/functions/v1/lumora-transcribe`, {
       method: 'POST',
-      headers: { apikey: backend.publishableKey, authorization: `Bearer ${user.accessToken}` },
+      headers: { apikey: backend.publishableKey, authorization: `Bearer ${user.token}` },
       body: recording(),
     });
     const response = await handleLumoraTranscribe(request, {
