@@ -20,9 +20,14 @@ export function createLocalFunctionEnvironment(
 ): FunctionEnvironment {
   const { db, settings, secrets } = context;
 
+  function service(prefix: string): ServiceHandler {
+    const handler = routes[prefix];
+    if (!handler) throw new Error(`No service is mounted at ${prefix}.`);
+    return handler;
+  }
+
   async function removeBucketFiles(caller: Caller, bucket: string, names: string[]) {
-    const storage = routes['/storage/v1'];
-    if (!storage) throw new Error('The storage service is not mounted.');
+    const storage = service('/storage/v1');
     const path = `/object/${encodeURIComponent(bucket)}`;
     for (let start = 0; start < names.length; start += REMOVE_BATCH) {
       const request = new Request(`${settings.publicUrl}/storage/v1${path}`, {
@@ -86,7 +91,13 @@ export function createLocalFunctionEnvironment(
       for (const [bucket, names] of byBucket) await removeBucketFiles(caller, bucket, names);
     },
     async deleteUser(userId) {
-      await db.query('delete from auth.users where id = $1', [userId]);
+      const path = `/admin/users/${encodeURIComponent(userId)}`;
+      const request = new Request(`${settings.publicUrl}/auth/v1${path}`, {
+        method: 'DELETE',
+        headers: { apikey: secrets.serviceKey, authorization: `Bearer ${secrets.serviceKey}` },
+      });
+      const response = await service('/auth/v1')(request, path);
+      if (!response.ok) throw new Error(`Removing the user answered ${response.status}`);
     },
     fetch: (input, init) => fetch(input, init),
     network: {
