@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
 import { requireClient } from '../backendClient';
 import {
   DemoWorkspaceError,
@@ -36,12 +36,18 @@ async function uploadImage(
     throw new DemoWorkspaceError();
   }
   const { data: answer, error: userError } = await db.auth.getUser();
-  if (userError) throw userError;
+  // Without a session there is no user to ask about: that is the signed-out case, not a failure.
+  if (userError && !isAuthSessionMissingError(userError)) throw userError;
   const userId = answer.user?.id;
   if (!userId) throw new UploadSignInError(target.signInMessage);
   const { path, contentType } = target.place(userId, Date.now());
   const bucket = db.storage.from(target.bucket);
-  const { error } = await bucket.upload(path, data, { contentType, upsert: true });
+  // A file is stored with its own type; the stored type must be the one chosen here.
+  const body =
+    data instanceof Blob && data.type !== contentType
+      ? new Blob([data], { type: contentType })
+      : data;
+  const { error } = await bucket.upload(path, body, { contentType, upsert: true });
   if (error) throw error;
   return bucket.getPublicUrl(path).data.publicUrl;
 }
