@@ -103,15 +103,33 @@ export async function dropFixture(backend: RunningBackend, names: FixtureNames):
   `);
 }
 
+/** A REST client that sends `key` as apikey and `token` (the key itself by default) as bearer. */
+export function clientWithKey(
+  backend: RunningBackend,
+  key: string,
+  token: string = key,
+): SupabaseClient {
+  return createClient(backend.url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { headers: { Authorization: `Bearer ${token}` } },
+    // Node 20 has no WebSocket of its own.
+    realtime: { transport: ws as unknown as WebSocketLikeConstructor },
+  });
+}
+
 export interface TestUser {
   id: string;
   token: string;
   client: SupabaseClient;
 }
 
-/** A user row in auth.users and a client that sends its signed access token. */
-export async function createTestUser(backend: RunningBackend, email: string): Promise<TestUser> {
+/**
+ * A user row in auth.users (a fresh address made from `name`, so runs on a shared server do not
+ * collide) and a client that sends its signed access token.
+ */
+export async function createTestUser(backend: RunningBackend, name: string): Promise<TestUser> {
   const id = randomUUID();
+  const email = `${name}-${id.slice(0, 8)}@example.test`;
   await backend.context.db.query('insert into auth.users (id, email) values ($1, $2)', [id, email]);
   const token = signJwt(
     {
@@ -124,11 +142,6 @@ export async function createTestUser(backend: RunningBackend, email: string): Pr
     },
     backend.context.secrets.jwtSecret,
   );
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { headers: { Authorization: `Bearer ${token}` } },
-    // Node 20 has no WebSocket of its own.
-    realtime: { transport: ws as unknown as WebSocketLikeConstructor },
-  });
+  const client = clientWithKey(backend, backend.publishableKey, token);
   return { id, token, client };
 }
