@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BrowserRouter } from 'react-router';
 import { AppProviders } from './AppRoot';
+import { SessionRoot } from './SessionRoot';
 import { StartScreen } from './StartScreen';
 
 const container = document.getElementById('root');
@@ -8,8 +10,12 @@ if (!container) throw new Error('The page has no #root element.');
 
 createRoot(container).render(
   <StrictMode>
-    <AppProviders>
-      <StartScreen />
-    </AppProviders>
+    <BrowserRouter>
+      <AppProviders>
+        <SessionRoot>
+          <StartScreen />
+        </SessionRoot>
+      </AppProviders>
+    </BrowserRouter>
   </StrictMode>,
 );
