@@ -1,18 +1,12 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestBackend } from '../testing/testBackend';
-import {
-  clientWithKey,
-  createFixture,
-  createTestUser,
-  dropFixture,
-  type FixtureNames,
-} from './testFixture';
+import { createTestUser, userClient } from '../testing/testUsers';
+import { createFixture, FIXTURE as n } from './testFixture';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 let backend: Backend;
-let n: FixtureNames;
 let alice: SupabaseClient;
 let bob: SupabaseClient;
 let aliceId: string;
@@ -49,18 +43,16 @@ async function seed() {
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  n = await createFixture(backend, 'rest');
-  const a = await createTestUser(backend, 'alice');
-  const b = await createTestUser(backend, 'bob');
+  await createFixture(backend);
+  const a = await createTestUser(backend);
+  const b = await createTestUser(backend);
   alice = a.client;
   bob = b.client;
   aliceId = a.id;
 });
 
 afterAll(async () => {
-  if (!backend) return;
-  await dropFixture(backend, n);
-  await backend.close();
+  await backend?.close();
 });
 
 beforeEach(seed);
@@ -231,25 +223,22 @@ describe('reads', () => {
     const { data, error } = await bob.from(n.projects).select('title');
     expect(error).toBeNull();
     expect(data).toEqual([]);
-    const anon = await clientWithKey(backend, backend.publishableKey)
-      .from(n.projects)
-      .select('title');
+    const anon = await userClient(backend, null).from(n.projects).select('title');
     expect(anon.data).toEqual([]);
   });
 
   it('caps the rows one read answers', async () => {
     const capped = await startTestBackend({ restMaxRows: 2 });
     try {
-      const names = await createFixture(capped, 'cap');
+      await createFixture(capped);
       await capped.context.db.exec(
-        `insert into ${names.owners} (user_id, name)
+        `insert into ${n.owners} (user_id, name)
          select gen_random_uuid(), 'o' || i from generate_series(1, 5) as i`,
       );
-      const service = clientWithKey(capped, capped.serviceKey);
-      const { data, count } = await service.from(names.owners).select('name', { count: 'exact' });
+      const service = userClient(capped, { token: capped.serviceKey });
+      const { data, count } = await service.from(n.owners).select('name', { count: 'exact' });
       expect(data).toHaveLength(2);
       expect(count).toBe(5);
-      await dropFixture(capped, names);
     } finally {
       await capped.close();
     }
@@ -405,7 +394,7 @@ describe('writes', () => {
   it('lets row security refuse writes: 403 signed in, 401 anonymous', async () => {
     const asBob = await bob.from(n.projects).insert({ owner_id: ownerId, title: 'Intruder' });
     expect(asBob).toMatchObject({ status: 403, error: { code: '42501' } });
-    const anon = await clientWithKey(backend, backend.publishableKey)
+    const anon = await userClient(backend, null)
       .from(n.projects)
       .insert({ owner_id: ownerId, title: 'Intruder' });
     expect(anon.status).toBe(401);
@@ -428,7 +417,7 @@ describe('remote procedures', () => {
     expect((await alice.rpc(n.add, { a: 2 })).data).toBe(3);
     expect((await alice.rpc(n.add, { a: 2, b: 5 })).data).toBe(7);
     expect((await alice.rpc(n.whoami)).data).toBe(aliceId);
-    expect((await clientWithKey(backend, backend.publishableKey).rpc(n.whoami)).data).toBeNull();
+    expect((await userClient(backend, null).rpc(n.whoami)).data).toBeNull();
   });
 
   it('answers 204 for a void function and runs it as the caller', async () => {
@@ -497,7 +486,7 @@ describe('errors', () => {
   });
 
   it('answers 409 for a foreign key violation that row security lets through', async () => {
-    const service = clientWithKey(backend, backend.serviceKey);
+    const service = userClient(backend, { token: backend.serviceKey });
     const result = await service
       .from(n.tasks)
       .insert({ project_id: crypto.randomUUID(), title: 'Orphan' });
