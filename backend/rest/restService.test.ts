@@ -512,6 +512,25 @@ describe('errors', () => {
     expect(await response.json()).toMatchObject({ code: 'PGRST106' });
   });
 
+  it('reloads the catalogue for a table or column that a migration added or removed', async () => {
+    const before = await alice.from('fx_later').select('*');
+    expect(before.error).toMatchObject({ code: 'PGRST205' });
+    await backend.context.db.exec(`
+      create table fx_later (id integer primary key, label text, extra text);
+      insert into fx_later values (1, 'one', 'x');
+      grant select on fx_later to authenticated`);
+    // The cached catalogue is reloaded at most once a second.
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await alice.from('fx_later').select('*')).data).toEqual([
+      { id: 1, label: 'one', extra: 'x' },
+    ]);
+    await backend.context.db.exec('alter table fx_later drop column extra');
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await alice.from('fx_later').select('*')).error).toMatchObject({ code: '42703' });
+    expect((await alice.from('fx_later').select('*')).data).toEqual([{ id: 1, label: 'one' }]);
+    await backend.context.db.exec('drop table fx_later');
+  });
+
   it('refuses requests without a project key', async () => {
     const response = await fetch(`${backend.url}/rest/v1/${n.owners}`);
     expect(response.status).toBe(401);
