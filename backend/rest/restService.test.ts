@@ -331,6 +331,13 @@ describe('writes', () => {
     expect(tasks).toEqual([{ title: 'Shoot' }]);
   });
 
+  it('touches nothing for an update body without columns', async () => {
+    const list = await alice.from(n.tasks).update({}).eq('title', 'Write').select('title');
+    expect(list).toMatchObject({ error: null, data: [] });
+    const one = await alice.from(n.tasks).update({}).eq('title', 'Write').select().single();
+    expect(one.error).toMatchObject({ code: 'PGRST116' });
+  });
+
   it('rolls back a single-object write that touches other than one row', async () => {
     const result = await alice
       .from(n.tasks)
