@@ -7,6 +7,10 @@ const testServerUrl = process.env.LUMORA_TEST_DATABASE_URL;
 export default defineConfig({
   define: { __LUMORA_BUILD_VERSION__: JSON.stringify('test') },
   test: {
+    // Backend suites start an embedded database per file; under a full parallel run that can take
+    // several seconds.
+    hookTimeout: 60_000,
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import { readBackendSettings, type BackendSettings } from '../settings';
 import { startBackend, type RunningBackend } from '../startBackend';
 import { openTestDatabase } from './testDatabase';
@@ -48,5 +49,6 @@ export function testClient(backend: RunningBackend, key = backend.publishableKey
         removeItem: (name) => void memory.delete(name),
       },
     },
+    realtime: { transport: WebSocket as never },
   });
 }

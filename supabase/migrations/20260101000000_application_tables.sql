@@ -52,7 +52,7 @@ create function private.complete_folder_row() returns trigger
   end
   $$;
 
--- 1. Profile of an auth user.
+-- Profile of an auth user.
 create table public.users (
   id uuid primary key references auth.users (id) on delete cascade,
   email text,
@@ -67,7 +67,7 @@ create table public.users (
   updated_at timestamptz not null default now()
 );
 
--- 2. One workspace per user.
+-- One workspace per user.
 create table public.workspaces (
   id uuid primary key default gen_random_uuid(),
   owner_id uuid not null unique references auth.users (id) on delete cascade,
@@ -76,7 +76,7 @@ create table public.workspaces (
   updated_at timestamptz not null default now()
 );
 
--- 3. Acceptances of the terms and the privacy policy; written through record_terms_acceptance.
+-- Acceptances of the terms and the privacy policy; written through record_terms_acceptance.
 create table public.terms_acceptances (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null references auth.users (id) on delete cascade,
@@ -90,7 +90,7 @@ create table public.terms_acceptances (
 );
 create index terms_acceptances_user_id_idx on public.terms_acceptances (user_id);
 
--- 6. Personal settings; every write is a partial upsert on user_id, so every other column is
+-- Personal settings; every write is a partial upsert on user_id, so every other column is
 -- nullable or defaulted, and empty means "the program's default".
 create table public.user_preferences (
   user_id uuid primary key references auth.users (id) on delete cascade,
@@ -113,7 +113,7 @@ create table public.user_preferences (
   updated_at timestamptz not null default now()
 );
 
--- 29. Connected outside calendars; kept by the external-calendars function, read by the client.
+-- Connected outside calendars; kept by the external-calendars function, read by the client.
 create table public.external_calendar_connections (
   id uuid primary key default gen_random_uuid(),
   user_id uuid not null references auth.users (id) on delete cascade,
@@ -126,7 +126,7 @@ create table public.external_calendar_connections (
 create index external_calendar_connections_user_id_idx
   on public.external_calendar_connections (user_id);
 
--- 11. Project folders.
+-- Project folders.
 create table public.folders (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -139,7 +139,7 @@ create table public.folders (
 );
 create index folders_workspace_id_idx on public.folders (workspace_id);
 
--- 4. Projects.
+-- Projects.
 create table public.projects (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -165,7 +165,7 @@ create table public.projects (
 create index projects_workspace_id_idx on public.projects (workspace_id);
 create index projects_folder_id_idx on public.projects (folder_id);
 
--- 21. The idea of a project (one per project).
+-- The idea of a project (one per project).
 create table public.project_ideas (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null unique references public.projects (id) on delete cascade,
@@ -175,7 +175,7 @@ create table public.project_ideas (
   deleted_at timestamptz
 );
 
--- 22. The script of a project (one per project); a tone-only upsert can create the row.
+-- The script of a project (one per project); a tone-only upsert can create the row.
 create table public.project_scripts (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null unique references public.projects (id) on delete cascade,
@@ -186,7 +186,7 @@ create table public.project_scripts (
   deleted_at timestamptz
 );
 
--- 7. The storyboard of a project (one per project); its id comes from the client.
+-- The storyboard of a project (one per project); its id comes from the client.
 create table public.storyboards (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null unique references public.projects (id) on delete cascade,
@@ -196,7 +196,7 @@ create table public.storyboards (
   deleted_at timestamptz
 );
 
--- 8. Canvas items of a storyboard; ids come from the client.
+-- Canvas items of a storyboard; ids come from the client.
 create table public.storyboard_items (
   id uuid primary key default gen_random_uuid(),
   storyboard_id uuid not null references public.storyboards (id) on delete cascade,
@@ -212,7 +212,7 @@ create table public.storyboard_items (
 );
 create index storyboard_items_storyboard_id_idx on public.storyboard_items (storyboard_id);
 
--- 9. Tasks of a project.
+-- Tasks of a project.
 create table public.tasks (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null references public.projects (id) on delete cascade,
@@ -227,7 +227,7 @@ create table public.tasks (
 );
 create index tasks_project_id_idx on public.tasks (project_id);
 
--- 10. Tasks of the home page, optionally linked to a project.
+-- Tasks of the home page, optionally linked to a project.
 create table public.home_tasks (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -243,7 +243,7 @@ create table public.home_tasks (
 create index home_tasks_workspace_id_idx on public.home_tasks (workspace_id);
 create index home_tasks_project_id_idx on public.home_tasks (project_id);
 
--- 12. Gear of a workspace.
+-- Gear of a workspace.
 create table public.gear_items (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -257,7 +257,7 @@ create table public.gear_items (
 );
 create index gear_items_workspace_id_idx on public.gear_items (workspace_id);
 
--- 13. Named sets of gear.
+-- Named sets of gear.
 create table public.gear_kits (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -268,7 +268,7 @@ create table public.gear_kits (
 );
 create index gear_kits_workspace_id_idx on public.gear_kits (workspace_id);
 
--- 14. Kit memberships; the pair is the upsert target.
+-- Kit memberships; the pair is the upsert target.
 create table public.gear_kit_items (
   gear_kit_id uuid not null references public.gear_kits (id) on delete cascade,
   gear_item_id uuid not null references public.gear_items (id) on delete cascade,
@@ -279,7 +279,7 @@ create table public.gear_kit_items (
 );
 create index gear_kit_items_gear_item_id_idx on public.gear_kit_items (gear_item_id);
 
--- 5. Gear used on a project: a gear item, or a name of its own.
+-- Gear used on a project: a gear item, or a name of its own.
 create table public.project_gear_items (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null references public.projects (id) on delete cascade,
@@ -292,7 +292,7 @@ create table public.project_gear_items (
 create index project_gear_items_project_id_idx on public.project_gear_items (project_id);
 create index project_gear_items_gear_item_id_idx on public.project_gear_items (gear_item_id);
 
--- 16. Brands of a workspace. The upsert target is the plain pair, so the key is exact-case.
+-- Brands of a workspace. The upsert target is the plain pair, so the key is exact-case.
 create table public.sponsor_database (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -305,7 +305,7 @@ create table public.sponsor_database (
   unique (workspace_id, brand_name)
 );
 
--- 17. Past collaborations of a brand.
+-- Past collaborations of a brand.
 create table public.sponsor_history (
   id uuid primary key default gen_random_uuid(),
   sponsor_database_id uuid not null references public.sponsor_database (id) on delete cascade,
@@ -320,7 +320,7 @@ create table public.sponsor_history (
 create index sponsor_history_sponsor_database_id_idx on public.sponsor_history (sponsor_database_id);
 create index sponsor_history_source_project_id_idx on public.sponsor_history (source_project_id);
 
--- 15. Sponsor deals of a project.
+-- Sponsor deals of a project.
 create table public.project_sponsors (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null references public.projects (id) on delete cascade,
@@ -337,7 +337,7 @@ create table public.project_sponsors (
 );
 create index project_sponsors_project_id_idx on public.project_sponsors (project_id);
 
--- 18. Work owed on a deal.
+-- Work owed on a deal.
 create table public.project_sponsor_deliverables (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -355,7 +355,7 @@ create index project_sponsor_deliverables_workspace_id_idx
 create index project_sponsor_deliverables_project_sponsor_id_idx
   on public.project_sponsor_deliverables (project_sponsor_id);
 
--- 19. Invoices: of a deal, of a brand's past collaboration, or standalone. Numbers may repeat
+-- Invoices: of a deal, of a brand's past collaboration, or standalone. Numbers may repeat
 -- (a removed invoice's number can be given again).
 create table public.sponsor_invoices (
   id uuid primary key default gen_random_uuid(),
@@ -384,7 +384,7 @@ create index sponsor_invoices_workspace_id_idx on public.sponsor_invoices (works
 create index sponsor_invoices_project_sponsor_id_idx on public.sponsor_invoices (project_sponsor_id);
 create index sponsor_invoices_sponsor_history_id_idx on public.sponsor_invoices (sponsor_history_id);
 
--- 20. Money received on a deal.
+-- Money received on a deal.
 create table public.sponsor_payments (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -399,7 +399,7 @@ create table public.sponsor_payments (
 create index sponsor_payments_workspace_id_idx on public.sponsor_payments (workspace_id);
 create index sponsor_payments_project_sponsor_id_idx on public.sponsor_payments (project_sponsor_id);
 
--- 23. Open AI suggestions for a project's script.
+-- Open AI suggestions for a project's script.
 create table public.script_ai_suggestions (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null references public.projects (id) on delete cascade,
@@ -413,7 +413,7 @@ create table public.script_ai_suggestions (
 );
 create index script_ai_suggestions_project_id_idx on public.script_ai_suggestions (project_id);
 
--- 24. Generated script drafts of a project; the newest one counts.
+-- Generated script drafts of a project; the newest one counts.
 create table public.script_generated_drafts (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null references public.projects (id) on delete cascade,
@@ -423,7 +423,7 @@ create table public.script_generated_drafts (
 );
 create index script_generated_drafts_project_id_idx on public.script_generated_drafts (project_id);
 
--- 25. Final script reviews of a project; the newest live one counts.
+-- Final script reviews of a project; the newest live one counts.
 create table public.script_finalize_reviews (
   id uuid primary key default gen_random_uuid(),
   project_id uuid not null references public.projects (id) on delete cascade,
@@ -436,7 +436,7 @@ create table public.script_finalize_reviews (
 );
 create index script_finalize_reviews_project_id_idx on public.script_finalize_reviews (project_id);
 
--- 27. Folders of the brain dump.
+-- Folders of the brain dump.
 create table public.brain_dump_folders (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -448,7 +448,7 @@ create table public.brain_dump_folders (
 );
 create index brain_dump_folders_workspace_id_idx on public.brain_dump_folders (workspace_id);
 
--- 26. Quick notes of the brain dump.
+-- Quick notes of the brain dump.
 create table public.brain_dump_notes (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -461,7 +461,7 @@ create table public.brain_dump_notes (
 create index brain_dump_notes_workspace_id_idx on public.brain_dump_notes (workspace_id);
 create index brain_dump_notes_folder_id_idx on public.brain_dump_notes (folder_id);
 
--- 28. Daily content ideas of the Creative Inbox.
+-- Daily content ideas of the Creative Inbox.
 create table public.creative_inbox_ideas (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
@@ -473,7 +473,7 @@ create table public.creative_inbox_ideas (
 );
 create index creative_inbox_ideas_workspace_id_idx on public.creative_inbox_ideas (workspace_id);
 
--- 30. Audit rows of the sync engine (one per permanently deleted project).
+-- Audit rows of the sync engine (one per permanently deleted project).
 create table public.sync_events (
   id uuid primary key default gen_random_uuid(),
   workspace_id uuid not null references public.workspaces (id) on delete cascade,
