@@ -10,8 +10,12 @@ import { readJsonBody } from './requestBody';
 import { checkProfile, responseFormat, restResponse } from './response';
 import { RestError, toRestError } from './restError';
 
-/** A name missing from the cached catalogue reloads it, at most this often. */
+/**
+ * A name missing from the cached catalogue reloads it (a migration may have added it), at most
+ * this often; so does a statement that names something the database no longer has.
+ */
 const CATALOGUE_RELOAD_MS = 1000;
+const SCHEMA_CHANGED = new Set(['42703', '42P01', '42883']);
 
 async function parseRequest(request: Request, path: string): Promise<ParsedRequest> {
   checkProfile(request);
@@ -51,7 +55,11 @@ export function createRestService(context: BackendContext): ServiceHandler {
       const outcome = await runAsClaims(context.db, identity, operation);
       return restResponse(outcome, parsed.format);
     } catch (error) {
-      throw toRestError(error, identity.role);
+      const converted = toRestError(error, identity.role);
+      if (converted instanceof RestError && SCHEMA_CHANGED.has(converted.code)) {
+        await catalogue.refreshIfOlderThan(CATALOGUE_RELOAD_MS);
+      }
+      throw converted;
     }
   };
 }
