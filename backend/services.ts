@@ -1,8 +1,14 @@
 import type { BackendContext } from './context';
+import { createRealtimeService } from './realtime/realtimeService';
 import type { BackendServices } from './server';
 import { createStorageService } from './storage/storageService';
 
 /** The services the local backend answers, each below its prefix. */
 export function buildServices(context: BackendContext): BackendServices {
-  return { routes: { '/storage/v1': createStorageService(context) } };
+  const realtime = createRealtimeService(context);
+  return {
+    routes: { '/storage/v1': createStorageService(context) },
+    onUpgrade: realtime.handleUpgrade,
+    close: realtime.close,
+  };
 }
