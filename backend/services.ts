@@ -1,5 +1,7 @@
+import { createAuthService } from './auth/authService';
 import type { BackendContext } from './context';
 import { createRealtimeService } from './realtime/realtimeService';
+import { createRestService } from './rest/restService';
 import type { BackendServices } from './server';
 import { createStorageService } from './storage/storageService';
 
@@ -7,7 +9,11 @@ import { createStorageService } from './storage/storageService';
 export function buildServices(context: BackendContext): BackendServices {
   const realtime = createRealtimeService(context);
   return {
-    routes: { '/storage/v1': createStorageService(context) },
+    routes: {
+      '/rest/v1': createRestService(context),
+      '/auth/v1': createAuthService(context),
+      '/storage/v1': createStorageService(context),
+    },
     onUpgrade: realtime.handleUpgrade,
     close: realtime.close,
   };

@@ -7,63 +7,39 @@ import { WebSocket } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signJwt } from '../auth/jwt';
 import { runAsClaims } from '../db/asClaims';
+import type { RequestClaims } from '../http/requestClaims';
+import { deleteRow, insertRow, selectRow, updateRow, type Statement } from '../testing/rowSql';
+import { TABLE_FIXTURES, type Owner, type Row, type TableFixture } from '../testing/tableFixtures';
 import { startTestBackend } from '../testing/testBackend';
 import { createTestUser, userClient, type TestUser } from '../testing/testUsers';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
-const TABLES = ['fixture_projects', 'fixture_tasks', 'fixture_preferences'];
+/** The tables the page follows, in the order it subscribes to them. */
+const WATCHED_TABLES = [
+  'folders',
+  'projects',
+  'tasks',
+  'home_tasks',
+  'brain_dump_notes',
+  'brain_dump_folders',
+  'creative_inbox_ideas',
+  'storyboards',
+  'sponsor_database',
+  'sponsor_history',
+  'project_sponsors',
+  'project_sponsor_deliverables',
+  'sponsor_invoices',
+  'gear_items',
+  'gear_kits',
+  'gear_kit_items',
+  'project_gear_items',
+  'user_preferences',
+];
+const WATCHED = TABLE_FIXTURES.filter((fixture) => WATCHED_TABLES.includes(fixture.table));
 const DELIVERY_MS = 1000;
 const RECONNECT_MS = 5000;
-
-/** Tables that hang from a workspace, a project and a user, like the application's own. */
-const FIXTURE_SCHEMA = `
-  create table if not exists public.fixture_workspaces (
-    id uuid primary key default gen_random_uuid(),
-    owner_id uuid not null references auth.users (id) on delete cascade);
-  create table if not exists public.fixture_projects (
-    id uuid primary key default gen_random_uuid(),
-    workspace_id uuid not null references public.fixture_workspaces (id) on delete cascade,
-    title text not null);
-  create table if not exists public.fixture_tasks (
-    id uuid primary key default gen_random_uuid(),
-    project_id uuid not null references public.fixture_projects (id) on delete cascade,
-    title text not null,
-    done boolean not null default false,
-    tags text[] not null default '{}',
-    details jsonb not null default '{}');
-  create table if not exists public.fixture_preferences (
-    user_id uuid primary key references auth.users (id) on delete cascade,
-    currency text);
-  alter table public.fixture_workspaces enable row level security;
-  alter table public.fixture_projects enable row level security;
-  alter table public.fixture_tasks enable row level security;
-  alter table public.fixture_preferences enable row level security;
-  drop policy if exists own on public.fixture_workspaces;
-  drop policy if exists own on public.fixture_projects;
-  drop policy if exists own on public.fixture_tasks;
-  drop policy if exists own on public.fixture_preferences;
-  create policy own on public.fixture_workspaces
-    using (owner_id = auth.uid()) with check (owner_id = auth.uid());
-  create policy own on public.fixture_projects
-    using (workspace_id in (select id from public.fixture_workspaces where owner_id = auth.uid()))
-    with check (workspace_id in (select id from public.fixture_workspaces where owner_id = auth.uid()));
-  create policy own on public.fixture_tasks
-    using (project_id in (select id from public.fixture_projects))
-    with check (project_id in (select id from public.fixture_projects));
-  create policy own on public.fixture_preferences
-    using (user_id = auth.uid()) with check (user_id = auth.uid());
-  do $$
-  begin
-    if not exists (select 1 from pg_publication_tables
-                   where pubname = 'supabase_realtime' and tablename = 'fixture_projects') then
-      alter publication supabase_realtime
-        add table public.fixture_projects, public.fixture_tasks, public.fixture_preferences;
-    end if;
-  end
-  $$;
-`;
 
 async function waitFor(condition: () => boolean, timeoutMs: number, what: string) {
   const deadline = Date.now() + timeoutMs;
@@ -77,20 +53,19 @@ interface Subscription {
   channel: RealtimeChannel;
   changes: Change[];
   statuses: string[];
-  errors: string[];
   system: Record<string, unknown>[];
 }
 
+/** The page's channel: every watched table, every event. */
 function listen(
   client: SupabaseClient,
-  tables = TABLES,
+  tables = WATCHED_TABLES,
   binding: { filter?: string } = {},
 ): Subscription {
   const subscription: Subscription = {
     channel: client.channel('lumora-query-invalidation'),
     changes: [],
     statuses: [],
-    errors: [],
     system: [],
   };
   for (const table of tables) {
@@ -103,19 +78,8 @@ function listen(
   subscription.channel.on('system', {}, (payload: Record<string, unknown>) =>
     subscription.system.push(payload),
   );
-  subscription.channel.subscribe((status, error) => {
-    subscription.statuses.push(status);
-    if (error) subscription.errors.push(error.message);
-  });
+  subscription.channel.subscribe((status) => subscription.statuses.push(status));
   return subscription;
-}
-
-/** Waits until the server has handled everything the client sent before. */
-async function roundTrip(client: SupabaseClient) {
-  const replies: string[] = [];
-  client.realtime.onHeartbeat((status) => replies.push(status));
-  await client.realtime.sendHeartbeat();
-  await waitFor(() => replies.includes('ok'), DELIVERY_MS, 'a heartbeat reply');
 }
 
 async function subscribed(subscription: Subscription, times = 1, timeoutMs = DELIVERY_MS) {
@@ -126,26 +90,35 @@ async function subscribed(subscription: Subscription, times = 1, timeoutMs = DEL
   );
 }
 
-function idOf(change: Change): unknown {
-  const row = change.eventType === 'DELETE' ? change.old : change.new;
-  return row.id ?? row.user_id;
+/** Waits until the server has handled everything the client sent before. */
+async function roundTrip(client: SupabaseClient) {
+  const replies: string[] = [];
+  client.realtime.onHeartbeat((status) => replies.push(status));
+  await client.realtime.sendHeartbeat();
+  await waitFor(() => replies.includes('ok'), DELIVERY_MS, 'a heartbeat reply');
 }
 
+function keyOf(fixture: TableFixture, row: Row): string {
+  return JSON.stringify(fixture.key.map((column) => row[column]));
+}
+
+/** "table EVENT key" for each change, the key taken from the new row, else the old one. */
 function summary(changes: Change[]): string[] {
-  return changes.map((change) => `${change.table} ${change.eventType} ${String(idOf(change))}`);
+  return changes.map((change) => {
+    const fixture = TABLE_FIXTURES.find((candidate) => candidate.table === change.table)!;
+    const row = change.eventType === 'DELETE' ? change.old : change.new;
+    return `${change.table} ${change.eventType} ${keyOf(fixture, row)}`;
+  });
 }
 
 describe('realtime', () => {
   let backend: Backend;
   let alice: TestUser;
-  let bob: TestUser;
   const clients: SupabaseClient[] = [];
 
   beforeAll(async () => {
     backend = await startTestBackend();
-    await backend.context.db.exec(FIXTURE_SCHEMA);
     alice = await createTestUser(backend);
-    bob = await createTestUser(backend);
   });
 
   afterEach(async () => {
@@ -155,138 +128,169 @@ describe('realtime', () => {
   afterAll(() => backend.close());
 
   /** A client whose realtime connection already holds the user's token, as the page sets it. */
-  async function clientOf(user: TestUser | null, options: Parameters<typeof userClient>[2] = {}) {
+  async function clientOf(
+    user: Pick<TestUser, 'token'> | null,
+    options: Parameters<typeof userClient>[2] = {},
+  ) {
     const client = userClient(backend, user, options);
     clients.push(client);
     await client.realtime.setAuth();
     return client;
   }
 
-  async function asUser<T>(user: TestUser, sql: string, params: unknown[] = []): Promise<T[]> {
-    const { rows } = await runAsClaims(backend.context.db, user.identity, (tx) =>
-      tx.query<T>(sql, params),
-    );
+  async function run(identity: RequestClaims | null, statement: Statement): Promise<Row[]> {
+    const { rows } = identity
+      ? await runAsClaims(backend.context.db, identity, (tx) =>
+          tx.query<Row>(statement.sql, statement.params),
+        )
+      : await backend.context.db.query<Row>(statement.sql, statement.params);
     return rows;
   }
 
-  async function newWorkspace(user: TestUser): Promise<string> {
-    const [row] = await asUser<{ id: string }>(
-      user,
-      'insert into fixture_workspaces (owner_id) values ($1) returning id',
-      [user.id],
-    );
-    return row!.id;
+  /** Adds the fixtures' rows hanging from `owner`, each as the user when it may insert it. */
+  async function seed(user: TestUser, owner: Owner, fixtures: TableFixture[]) {
+    for (const fixture of fixtures) {
+      const identity = fixture.ownerMay.includes('insert') ? user.identity : null;
+      const [key] = await run(identity, insertRow(fixture.table, fixture.row(owner), fixture.key));
+      owner.keys[fixture.table] = key!;
+    }
   }
 
-  async function newProject(user: TestUser, workspaceId: string, title = 'A project') {
-    const [row] = await asUser<{ id: string }>(
-      user,
-      'insert into fixture_projects (workspace_id, title) values ($1, $2) returning id',
-      [workspaceId, title],
-    );
-    return row!.id;
+  async function workspaceOf(user: TestUser): Promise<Owner> {
+    const owner: Owner = { userId: user.id, email: user.email, keys: {} };
+    const base = TABLE_FIXTURES.filter((f) => f.table === 'users' || f.table === 'workspaces');
+    await seed(user, owner, base);
+    return owner;
   }
 
-  /** A user's round of changes; gives the summaries its subscriber should receive. */
-  async function workOn(user: TestUser, workspaceId: string): Promise<string[]> {
-    const project = await newProject(user, workspaceId);
-    const [task] = await asUser<{ id: string }>(
-      user,
-      `insert into fixture_tasks (project_id, title, tags, details)
-       values ($1, 'Write', '{a,b}', '{"x":1}') returning id`,
-      [project],
+  async function newProject(user: TestUser, owner: Owner, title = 'A project') {
+    const [row] = await run(
+      user.identity,
+      insertRow('projects', { workspace_id: owner.keys.workspaces!.id, title }, ['id']),
     );
-    await asUser(user, 'insert into fixture_preferences (user_id, currency) values ($1, $2)', [
-      user.id,
-      'EUR',
-    ]);
-    await asUser(user, `update fixture_tasks set title = 'Rewrite', done = true where id = $1`, [
-      task!.id,
-    ]);
-    await asUser(user, 'delete from fixture_tasks where id = $1', [task!.id]);
-    const [cascaded] = await asUser<{ id: string }>(
-      user,
-      `insert into fixture_tasks (project_id, title) values ($1, 'Edit') returning id`,
-      [project],
-    );
-    await asUser(user, 'delete from fixture_projects where id = $1', [project]);
-    await asUser(user, 'delete from fixture_preferences where user_id = $1', [user.id]);
-    return [
-      `fixture_projects INSERT ${project}`,
-      `fixture_tasks INSERT ${task!.id}`,
-      `fixture_preferences INSERT ${user.id}`,
-      `fixture_tasks UPDATE ${task!.id}`,
-      `fixture_tasks DELETE ${task!.id}`,
-      `fixture_tasks INSERT ${cascaded!.id}`,
-      `fixture_projects DELETE ${project}`,
-      `fixture_tasks DELETE ${cascaded!.id}`,
-      `fixture_preferences DELETE ${user.id}`,
-    ];
+    return row!.id as string;
+  }
+
+  /** What a user's subscriber should receive, and the rows that are the user's own. */
+  interface Expected {
+    changes: string[];
+    ownRows: Set<string>;
+  }
+
+  /**
+   * A user's changes to every watched table: insert, update and delete each row, then insert
+   * again and delete the workspace, which takes the rows with it (and sets references to the
+   * removed projects to null on the way).
+   */
+  async function changeEverything(user: TestUser): Promise<Expected> {
+    const expected: Expected = { changes: [], ownRows: new Set() };
+    const own = (fixture: TableFixture, key: Row) => {
+      expected.ownRows.add(`${fixture.table} ${keyOf(fixture, key)}`);
+      return keyOf(fixture, key);
+    };
+    const owner = await workspaceOf(user);
+    const rest = TABLE_FIXTURES.filter((f) => f.table !== 'users' && f.table !== 'workspaces');
+    await seed(user, owner, rest);
+    for (const fixture of WATCHED) {
+      const key = owner.keys[fixture.table]!;
+      expected.changes.push(`${fixture.table} INSERT ${own(fixture, key)}`);
+      await run(user.identity, updateRow(fixture.table, key, fixture.change));
+      expected.changes.push(`${fixture.table} UPDATE ${own(fixture, key)}`);
+    }
+    for (const fixture of [...WATCHED].reverse()) {
+      const key = owner.keys[fixture.table]!;
+      await run(user.identity, deleteRow(fixture.table, key));
+      expected.changes.push(`${fixture.table} DELETE ${own(fixture, key)}`);
+    }
+
+    await seed(user, owner, rest);
+    for (const fixture of WATCHED) {
+      expected.changes.push(`${fixture.table} INSERT ${own(fixture, owner.keys[fixture.table]!)}`);
+    }
+    await run(null, deleteRow('workspaces', owner.keys.workspaces!));
+    for (const fixture of WATCHED) {
+      const key = owner.keys[fixture.table]!;
+      const left = await run(null, selectRow(fixture.table, key));
+      if (left.length === 0) expected.changes.push(`${fixture.table} DELETE ${own(fixture, key)}`);
+    }
+    return expected;
   }
 
   it.each(['1.0.0', '2.0.0'])(
-    'gives each user its own inserts, updates and deletes and never the other’s (vsn %s)',
+    'gives each of two users its own changes to every watched table and never the other’s (vsn %s)',
     async (vsn) => {
-      const aliceFeed = listen(await clientOf(alice, { vsn }));
-      const bobFeed = listen(await clientOf(bob, { vsn }));
-      await subscribed(aliceFeed);
-      await subscribed(bobFeed);
-      const aliceWorkspace = await newWorkspace(alice);
-      const bobWorkspace = await newWorkspace(bob);
-
-      const aliceExpected = await workOn(alice, aliceWorkspace);
-      const bobExpected = await workOn(bob, bobWorkspace);
-      const aliceLast = await newProject(alice, aliceWorkspace, 'last');
-      const bobLast = await newProject(bob, bobWorkspace, 'last');
-      aliceExpected.push(`fixture_projects INSERT ${aliceLast}`);
-      bobExpected.push(`fixture_projects INSERT ${bobLast}`);
-
-      await waitFor(
-        () => summary(aliceFeed.changes).includes(`fixture_projects INSERT ${aliceLast}`),
-        DELIVERY_MS,
-        'alice’s changes',
+      const users = [await createTestUser(backend), await createTestUser(backend)];
+      const feeds = await Promise.all(
+        users.map(async (user) => listen(await clientOf(user, { vsn }))),
       );
-      await waitFor(
-        () => summary(bobFeed.changes).includes(`fixture_projects INSERT ${bobLast}`),
-        DELIVERY_MS,
-        'bob’s changes',
-      );
-      expect(summary(aliceFeed.changes).sort()).toEqual(aliceExpected.sort());
-      expect(summary(bobFeed.changes).sort()).toEqual(bobExpected.sort());
+      await Promise.all(feeds.map((feed) => subscribed(feed)));
+
+      const expected = await Promise.all(users.map((user) => changeEverything(user)));
+      for (const user of users) {
+        const last = { user_id: user.id };
+        await run(user.identity, updateRow('user_preferences', last, { preferred_tone: 'Last' }));
+      }
+
+      for (const [index, feed] of feeds.entries()) {
+        await waitFor(
+          () => feed.changes.some((change) => (change.new as Row).preferred_tone === 'Last'),
+          DELIVERY_MS,
+          'the user’s last change',
+        );
+        const received = summary(feed.changes);
+        expect(received).toEqual(expect.arrayContaining(expected[index]!.changes));
+        const rows = received.map((change) => change.replace(/ (INSERT|UPDATE|DELETE) /, ' '));
+        expect(rows.filter((row) => !expected[index]!.ownRows.has(row))).toEqual([]);
+      }
+      // The preferences hang from the user, not the workspace, and outlive it.
+      expect(expected[0]!.changes).toHaveLength(WATCHED.length * 5 - 1);
     },
   );
 
   it('sends the change in the payload shape the client reads', async () => {
     const feed = listen(await clientOf(alice));
     await subscribed(feed);
-    const project = await newProject(alice, await newWorkspace(alice));
-    const [task] = await asUser<{ id: string }>(
-      alice,
-      `insert into fixture_tasks (project_id, title, tags, details)
-       values ($1, 'Write', '{a,b}', '{"x":1}') returning id`,
-      [project],
+    const key = { user_id: alice.id };
+    await run(
+      alice.identity,
+      insertRow(
+        'user_preferences',
+        {
+          ...key,
+          currency_symbol: '€',
+          gear_category_order: ['Camera', 'Audio'],
+          notification_preferences: JSON.stringify({ dueDates: true }),
+        },
+        ['user_id'],
+      ),
     );
-    await asUser(alice, `update fixture_tasks set done = true where id = $1`, [task!.id]);
-    await asUser(alice, 'delete from fixture_tasks where id = $1', [task!.id]);
-    await waitFor(() => feed.changes.length >= 4, DELIVERY_MS, 'four changes');
+    await run(alice.identity, updateRow('user_preferences', key, { currency_symbol: '$' }));
+    await run(alice.identity, deleteRow('user_preferences', key));
+    await waitFor(() => feed.changes.length >= 3, DELIVERY_MS, 'three changes');
 
-    const [, inserted, updated, deleted] = feed.changes;
-    const row = { id: task!.id, project_id: project, title: 'Write', tags: ['a', 'b'] };
+    const [inserted, updated, deleted] = feed.changes;
     expect(inserted).toEqual({
       schema: 'public',
-      table: 'fixture_tasks',
+      table: 'user_preferences',
       commit_timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
       eventType: 'INSERT',
-      new: { ...row, done: false, details: { x: 1 } },
+      new: expect.objectContaining({
+        ...key,
+        currency_symbol: '€',
+        gear_category_order: ['Camera', 'Audio'],
+        notification_preferences: { dueDates: true },
+        invoice_profile: null,
+        updated_at: expect.any(String),
+      }),
       old: {},
       errors: null,
     });
     expect(updated).toMatchObject({
       eventType: 'UPDATE',
-      new: { ...row, done: true },
-      old: { id: task!.id },
+      new: { ...key, currency_symbol: '$' },
+      old: key,
     });
-    expect(deleted).toMatchObject({ eventType: 'DELETE', new: {}, old: { id: task!.id } });
+    expect(deleted).toMatchObject({ eventType: 'DELETE', new: {}, old: key });
     expect(feed.system).toContainEqual(
       expect.objectContaining({ extension: 'postgres_changes', status: 'ok' }),
     );
@@ -296,16 +300,20 @@ describe('realtime', () => {
     const feed = listen(await clientOf(alice));
     await subscribed(feed);
     const title = 'x'.repeat(20_000);
-    await newProject(alice, await newWorkspace(alice), title);
+    await newProject(alice, await workspaceOf(alice), title);
     await waitFor(() => feed.changes.length >= 1, DELIVERY_MS, 'the large change');
-    expect(feed.changes[0]).toMatchObject({ eventType: 'INSERT', new: { title } });
+    expect(feed.changes[0]).toMatchObject({
+      eventType: 'INSERT',
+      new: { title, calendar_visible: true, is_demo_showcase: false },
+    });
   });
 
   it('keeps delivering after the socket drops and the client reconnects', async () => {
-    const client = await clientOf(alice, { reconnectAfterMs: () => 20 });
+    const user = await createTestUser(backend);
+    const client = await clientOf(user, { reconnectAfterMs: () => 20 });
     const feed = listen(client);
     await subscribed(feed);
-    const workspace = await newWorkspace(alice);
+    const owner = await workspaceOf(user);
 
     const socket = (
       client.realtime as unknown as {
@@ -315,31 +323,33 @@ describe('realtime', () => {
     socket.terminate();
     await subscribed(feed, 2, RECONNECT_MS);
 
-    const project = await newProject(alice, workspace);
+    const project = await newProject(user, owner);
     await waitFor(
-      () => summary(feed.changes).includes(`fixture_projects INSERT ${project}`),
+      () => summary(feed.changes).includes(`projects INSERT ${JSON.stringify([project])}`),
       DELIVERY_MS,
       'the change after reconnecting',
     );
   });
 
   it('follows an access token update to the new user', async () => {
-    const client = await clientOf(alice);
+    const [first, second] = [await createTestUser(backend), await createTestUser(backend)];
+    const client = await clientOf(first);
     const feed = listen(client);
     await subscribed(feed);
-    const aliceWorkspace = await newWorkspace(alice);
-    const bobWorkspace = await newWorkspace(bob);
+    const [firstOwner, secondOwner] = [await workspaceOf(first), await workspaceOf(second)];
 
-    await client.realtime.setAuth(bob.token);
+    await client.realtime.setAuth(second.token);
     await roundTrip(client);
-    const aliceProject = await newProject(alice, aliceWorkspace);
-    const bobProject = await newProject(bob, bobWorkspace);
+    const firstProject = await newProject(first, firstOwner);
+    const secondProject = await newProject(second, secondOwner);
     await waitFor(
-      () => summary(feed.changes).includes(`fixture_projects INSERT ${bobProject}`),
+      () => summary(feed.changes).includes(`projects INSERT ${JSON.stringify([secondProject])}`),
       DELIVERY_MS,
-      'bob’s change',
+      'the new user’s change',
     );
-    expect(summary(feed.changes)).not.toContain(`fixture_projects INSERT ${aliceProject}`);
+    expect(summary(feed.changes)).not.toContain(
+      `projects INSERT ${JSON.stringify([firstProject])}`,
+    );
   });
 
   it('closes the channel with an error when an updated token is not valid', async () => {
@@ -356,8 +366,9 @@ describe('realtime', () => {
 
   it('closes the channel when its token expires', async () => {
     const claims = { ...alice.identity.claims, exp: Math.floor(Date.now() / 1000) + 2 };
-    const shortLived = { ...alice, token: signJwt(claims, backend.context.secrets.jwtSecret) };
-    const feed = listen(await clientOf(shortLived));
+    const feed = listen(
+      await clientOf({ token: signJwt(claims, backend.context.secrets.jwtSecret) }),
+    );
     await subscribed(feed);
     await waitFor(() => feed.statuses.includes('CLOSED'), 4000, 'the channel to close');
     expect(feed.system).toContainEqual(
@@ -366,11 +377,8 @@ describe('realtime', () => {
   });
 
   it.each([
-    ['an invalid token', async () => listen(await clientOf({ ...alice, token: 'not-a-token' }))],
-    [
-      'a filter',
-      async () => listen(await clientOf(alice), ['fixture_projects'], { filter: 'title=eq.x' }),
-    ],
+    ['an invalid token', async () => listen(await clientOf({ token: 'not-a-token' }))],
+    ['a filter', async () => listen(await clientOf(alice), ['projects'], { filter: 'title=eq.x' })],
   ])('refuses a join with %s', async (_case, join) => {
     const feed = await join();
     await waitFor(

@@ -8,33 +8,15 @@ import type { RunningBackend } from '../startBackend';
 export interface TestUser {
   id: string;
   email: string;
-  /** A signed access token of the user. */
+  /** A signed access token of the user, valid for an hour. */
   token: string;
   /** The database identity of the user, for runAsClaims. */
   identity: RequestClaims;
+  /** A client that speaks for this user on every request. */
+  client: SupabaseClient;
 }
 
-/** A user in auth.users with an access token signed by the backend's secret. */
-export async function createTestUser(backend: RunningBackend): Promise<TestUser> {
-  const id = randomUUID();
-  const email = `${id}@example.test`;
-  await backend.context.db.query('insert into auth.users (id, email) values ($1, $2)', [id, email]);
-  const claims = {
-    sub: id,
-    role: 'authenticated',
-    aud: 'authenticated',
-    email,
-    exp: Math.floor(Date.now() / 1000) + 3600,
-    app_metadata: { provider: 'email' },
-    user_metadata: {},
-  };
-  return {
-    id,
-    email,
-    token: signJwt(claims, backend.context.secrets.jwtSecret),
-    identity: { role: 'authenticated', claims, userId: id },
-  };
-}
+type RealtimeOptions = { vsn?: string; reconnectAfterMs?: (tries: number) => number };
 
 /**
  * A supabase-js client that speaks for `user` (or for nobody), with a WebSocket transport for
@@ -42,8 +24,8 @@ export async function createTestUser(backend: RunningBackend): Promise<TestUser>
  */
 export function userClient(
   backend: RunningBackend,
-  user: TestUser | null,
-  realtime: { vsn?: string; reconnectAfterMs?: (tries: number) => number } = {},
+  user: Pick<TestUser, 'token'> | null,
+  realtime: RealtimeOptions = {},
 ): SupabaseClient {
   return createClient(backend.url, backend.publishableKey, {
     accessToken: async () => user?.token ?? null,
@@ -54,4 +36,34 @@ export function userClient(
       ...realtime,
     },
   });
+}
+
+/** A user made directly in the auth schema, with an access token signed by the backend's secret. */
+export async function createTestUser(
+  backend: RunningBackend,
+  email = `user-${randomUUID()}@example.test`,
+): Promise<TestUser> {
+  const id = randomUUID();
+  await backend.context.db.query(
+    `insert into auth.users (id, email, email_confirmed_at, raw_app_meta_data)
+     values ($1, $2, now(), '{"provider":"email","providers":["email"]}')`,
+    [id, email],
+  );
+  const claims = {
+    sub: id,
+    role: 'authenticated',
+    aud: 'authenticated',
+    email,
+    exp: Math.floor(Date.now() / 1000) + 3600,
+    app_metadata: { provider: 'email' },
+    user_metadata: {},
+  };
+  const token = signJwt(claims, backend.context.secrets.jwtSecret);
+  return {
+    id,
+    email,
+    token,
+    identity: { role: 'authenticated', claims, userId: id },
+    client: userClient(backend, { token }),
+  };
 }
