@@ -155,6 +155,7 @@ create or replace function realtime.note_deleted_row_owner() returns trigger
   end
   $$;
 
+-- Queues a change of a published row and notifies its id.
 create or replace function realtime.capture_change() returns trigger
   language plpgsql security definer
   set search_path = ''
