@@ -18,6 +18,8 @@ export function resolveStaticTarget(requestUrl: string | undefined, root: string
     return { kind: 'bad-request' };
   }
   if (decodedPath.includes('\0')) return { kind: 'bad-request' };
+  // A backslash separates folders on Windows; no file of the page has one in its name.
+  if (decodedPath.includes('\\')) return { kind: 'forbidden' };
   const relative = decodedPath === '/' ? 'index.html' : decodedPath;
   const filePath = normalize(join(root, relative));
   if (filePath !== root && !filePath.startsWith(root.endsWith(sep) ? root : root + sep)) {
