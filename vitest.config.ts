@@ -1,10 +1,16 @@
 import { defineConfig } from 'vitest/config';
 
 const shared = ['node_modules/**', 'dist/**', 'e2e/**', '.lumora/**'];
+// With a PostgreSQL server named, the backend suites run a second time against it.
+const testServerUrl = process.env.LUMORA_TEST_DATABASE_URL;
 
 export default defineConfig({
   define: { __LUMORA_BUILD_VERSION__: JSON.stringify('test') },
   test: {
+    // Backend suites start an embedded database per file; under a full parallel run that can take
+    // several seconds.
+    hookTimeout: 60_000,
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
@@ -13,6 +19,7 @@ export default defineConfig({
           environment: 'node',
           include: ['**/*.test.ts'],
           exclude: shared,
+          env: { LUMORA_TEST_DATABASE_URL: '' },
         },
       },
       {
@@ -24,6 +31,20 @@ export default defineConfig({
           exclude: shared,
         },
       },
+      ...(testServerUrl
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'backend-postgres',
+                environment: 'node',
+                include: ['backend/**/*.test.ts'],
+                exclude: shared,
+                env: { LUMORA_TEST_DATABASE_URL: testServerUrl },
+              },
+            },
+          ]
+        : []),
     ],
   },
 });

@@ -10,6 +10,8 @@ export interface BackendServices {
   routes: Record<string, ServiceHandler>;
   /** WebSocket upgrades (realtime). */
   onUpgrade?: (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
+  /** Ends what the services hold open (sockets, listeners) before the server closes. */
+  close?: () => Promise<void>;
 }
 
 function errorResponse(error: unknown): Response {

@@ -15,6 +15,10 @@ export interface BackendSettings {
   emailConfirmation: boolean;
   accessTokenSeconds: number;
   maxBodyBytes: number;
+  /** Most rows one REST read answers. */
+  restMaxRows: number;
+  /** Largest file one storage upload may carry. */
+  storageMaxUploadBytes: number;
 }
 
 function numberSetting(value: string | undefined, fallback: number): number {
@@ -53,5 +57,7 @@ export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): Backe
     emailConfirmation: env.LUMORA_EMAIL_CONFIRMATION === 'true',
     accessTokenSeconds: numberSetting(env.LUMORA_ACCESS_TOKEN_SECONDS, 3600),
     maxBodyBytes: numberSetting(env.LUMORA_MAX_BODY_BYTES, 5 * 1024 * 1024),
+    restMaxRows: numberSetting(env.LUMORA_REST_MAX_ROWS, 1000),
+    storageMaxUploadBytes: numberSetting(env.LUMORA_STORAGE_MAX_UPLOAD_BYTES, 5 * 1024 * 1024),
   };
 }

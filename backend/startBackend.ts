@@ -35,13 +35,15 @@ export async function startBackend(
   const resolved: BackendSettings = settings.port === port ? settings : { ...settings, port };
   const url = settings.port === 0 ? `http://${settings.host}:${port}` : settings.publicUrl;
   const context: BackendContext = { db, settings: { ...resolved, publicUrl: url }, secrets };
-  server.mount(context, buildServices(context));
+  const services = buildServices(context);
+  server.mount(context, services);
   return {
     url,
     publishableKey: secrets.publishableKey,
     serviceKey: secrets.serviceKey,
     context,
     async close() {
+      await services.close?.();
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));
       if (!options.db) await db.close();

@@ -4,12 +4,8 @@ import {
   persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 import { describe, expect, it } from 'vitest';
-import {
-  createQueryPersister,
-  persistOptionsFor,
-  QUERY_CACHE_STORAGE_KEY,
-  type AsyncStringStorage,
-} from './queryPersister';
+import type { AsyncStringStorage } from './asyncKeyValueStore';
+import { createQueryPersister, persistOptionsFor, QUERY_CACHE_STORAGE_KEY } from './queryPersister';
 
 function memoryStorage(): AsyncStringStorage & { data: Map<string, string> } {
   const data = new Map<string, string>();

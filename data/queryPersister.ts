@@ -1,22 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
-import { del, get, set } from 'idb-keyval';
+import { indexedDbStorage, type AsyncStringStorage } from './asyncKeyValueStore';
 import { buildSettings } from './buildSettings';
 
 export const QUERY_CACHE_STORAGE_KEY = 'lumora-query-cache';
 export const QUERY_CACHE_THROTTLE_MS = 1000;
-
-export interface AsyncStringStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
-export const indexedDbStorage: AsyncStringStorage = {
-  getItem: async (key) => (await get<string>(key)) ?? null,
-  setItem: (key, value) => set(key, value),
-  removeItem: (key) => del(key),
-};
 
 export function createQueryPersister(storage: AsyncStringStorage) {
   return createAsyncStoragePersister({

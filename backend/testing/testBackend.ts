@@ -2,22 +2,20 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Database } from '../db/database';
-import { openPgDatabase } from '../db/pgDatabase';
-import { openPgliteDatabase } from '../db/pgliteDatabase';
+import WebSocket from 'ws';
 import { readBackendSettings, type BackendSettings } from '../settings';
 import { startBackend, type RunningBackend } from '../startBackend';
+import { openTestDatabase } from './testDatabase';
 
 /**
- * A local backend for tests on a loopback port with its own data folder: on a fresh in-memory
- * embedded database, or on the PostgreSQL server named by LUMORA_TEST_DATABASE_URL.
+ * A local backend for tests on a loopback port with its own data folder and a fresh database of
+ * its own (in memory, or on the PostgreSQL server named by LUMORA_TEST_DATABASE_URL).
  */
 export async function startTestBackend(
   overrides: Partial<BackendSettings> = {},
 ): Promise<RunningBackend & { dataDir: string }> {
   const dataDir = await mkdtemp(join(tmpdir(), 'lumora-test-'));
-  const serverUrl = process.env.LUMORA_TEST_DATABASE_URL;
-  const db: Database = serverUrl ? await openPgDatabase(serverUrl) : await openPgliteDatabase();
+  const db = await openTestDatabase();
   const settings: BackendSettings = {
     ...readBackendSettings({}),
     port: 0,
@@ -51,5 +49,6 @@ export function testClient(backend: RunningBackend, key = backend.publishableKey
         removeItem: (name) => void memory.delete(name),
       },
     },
+    realtime: { transport: WebSocket as never },
   });
 }

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend } from '../testing/testBackend';
+import { authTestClient } from './testing/authTestClient';
+
+type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+
+describe('DELETE /admin/users/<id>', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+  });
+  afterAll(() => backend.close());
+
+  const remove = (id: string, key: string) =>
+    fetch(`${backend.url}/auth/v1/admin/users/${id}`, {
+      method: 'DELETE',
+      headers: { apikey: key, authorization: `Bearer ${key}` },
+    });
+
+  it('deletes the account with the service key only', async () => {
+    const email = 'leaving@example.test';
+    const { data } = await authTestClient(backend).auth.signUp({ email, password: 'goodbye 1' });
+    const id = data.user!.id;
+
+    expect((await remove(id, backend.publishableKey)).status).toBe(403);
+    const deleted = await remove(id, backend.serviceKey);
+    expect(deleted.status).toBe(200);
+    expect(await deleted.json()).toMatchObject({ id, email });
+
+    const { error } = await authTestClient(backend).auth.refreshSession({
+      refresh_token: data.session!.refresh_token,
+    });
+    expect(error?.status).toBe(400);
+    expect((await remove(id, backend.serviceKey)).status).toBe(404);
+  });
+});

@@ -1,0 +1,63 @@
+import type { Queryable } from '../db/database';
+import type { BackendSecrets } from '../secrets';
+import { AuthFailure } from './authErrors';
+import { verifyJwt } from './jwt';
+import { sessionExists } from './sessions';
+import { findUserById, type UserRow } from './users';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function bearer(request: Request): string | null {
+  const match = /^Bearer\s+(.+)$/i.exec(request.headers.get('authorization') ?? '');
+  return match ? match[1]!.trim() : null;
+}
+
+/** The request must carry one of the project's keys as `apikey`; gives whether it is the service key. */
+export function requireApiKey(request: Request, secrets: BackendSecrets): { service: boolean } {
+  const key = request.headers.get('apikey') ?? bearer(request);
+  if (key === secrets.serviceKey) return { service: true };
+  if (key === secrets.publishableKey) return { service: false };
+  throw new AuthFailure(401, 'no_api_key', 'No valid API key found in request');
+}
+
+/** Whether the bearer token is the service key itself (the administrative endpoints). */
+export function isServiceCaller(request: Request, secrets: BackendSecrets): boolean {
+  return bearer(request) === secrets.serviceKey;
+}
+
+export interface SignedInCaller {
+  user: UserRow;
+  sessionId: string;
+}
+
+/** The user and session of the request's access token; refused when either is gone. */
+export async function requireSignedIn(
+  request: Request,
+  db: Queryable,
+  secrets: BackendSecrets,
+): Promise<SignedInCaller> {
+  const token = bearer(request);
+  if (!token || token === secrets.publishableKey || token === secrets.serviceKey) {
+    throw new AuthFailure(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  }
+  const claims = verifyJwt(token, secrets.jwtSecret);
+  if (!claims || typeof claims.sub !== 'string') {
+    throw new AuthFailure(
+      403,
+      'bad_jwt',
+      'invalid JWT: unable to parse or verify signature, token is expired or invalid',
+    );
+  }
+  const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
+  if (!UUID.test(sessionId) || !UUID.test(claims.sub) || !(await sessionExists(db, sessionId))) {
+    throw new AuthFailure(
+      403,
+      'session_not_found',
+      'Session from session_id claim in JWT does not exist',
+    );
+  }
+  const user = await findUserById(db, claims.sub);
+  if (!user)
+    throw new AuthFailure(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  return { user, sessionId };
+}

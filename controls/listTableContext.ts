@@ -1,0 +1,4 @@
+import { createContext } from 'react';
+
+/** True inside a `ListTable`, whose rows draw no dividers. */
+export const InsideListTable = createContext(false);

@@ -1,0 +1,20 @@
+-- The tables whose changes the page follows to refresh its lists.
+alter publication supabase_realtime add table
+  public.folders,
+  public.projects,
+  public.tasks,
+  public.home_tasks,
+  public.brain_dump_notes,
+  public.brain_dump_folders,
+  public.creative_inbox_ideas,
+  public.storyboards,
+  public.sponsor_database,
+  public.sponsor_history,
+  public.project_sponsors,
+  public.project_sponsor_deliverables,
+  public.sponsor_invoices,
+  public.gear_items,
+  public.gear_kits,
+  public.gear_kit_items,
+  public.project_gear_items,
+  public.user_preferences;
