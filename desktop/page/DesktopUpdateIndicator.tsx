@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
+import { Icon } from '../../controls/Icon';
+import { Spinner } from '../../controls/Spinner';
 import type { DesktopUpdateStatus } from '../shared/bridgeContract';
 import { desktopBridge } from './desktopBridge';
 import styles from './DesktopUpdateIndicator.module.css';
-import { UpdateGlyph } from './UpdateGlyph';
 
 function initialStatus(): DesktopUpdateStatus | null {
   const bridge = desktopBridge();
@@ -38,7 +39,7 @@ export function DesktopUpdateIndicator() {
             aria-label={`Download update to version ${status.version}`}
             onClick={() => desktopBridge()?.downloadUpdate?.()}
           >
-            <UpdateGlyph name="download" />
+            <Icon name="download" size={14} />
             Update available
           </button>
         </div>
@@ -47,7 +48,9 @@ export function DesktopUpdateIndicator() {
       return (
         <div className={styles.dock}>
           <div className={styles.pill} role="status">
-            <span className={styles.spinner} aria-hidden="true" />
+            <span className={styles.spinner}>
+              <Spinner />
+            </span>
             {`Downloading update… ${wholePercent(status.percent)}%`}
           </div>
         </div>
@@ -61,7 +64,7 @@ export function DesktopUpdateIndicator() {
             aria-label="Restart Lumora to finish updating"
             onClick={() => desktopBridge()?.quitAndInstall?.()}
           >
-            <UpdateGlyph name="refresh" />
+            <Icon name="refresh-cw" size={14} />
             Restart to update
           </button>
         </div>
