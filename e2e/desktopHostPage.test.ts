@@ -1,13 +1,39 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultRedirectAllowList } from '../backend/settings';
+import { startTestBackend } from '../backend/testing/testBackend';
 import { contentSecurityPolicy } from '../desktop/main/contentSecurityPolicy';
 import { createPortStore } from '../desktop/main/portStore';
 import { startStaticServer, type RunningStaticServer } from '../desktop/main/staticServer';
 import { launchChromium } from './chromium';
-import { E2E_DIST } from './pageBuild';
+import { buildPageForTests, E2E_DIST } from './pageBuild';
+
+const BACKEND_DIST = resolve('e2e/.artifacts/desktop-backend-dist');
+
+function newUserData(): string {
+  return mkdtempSync(join(tmpdir(), 'lumora-e2e-desktop-'));
+}
+
+function policyViolations(tab: Page): string[] {
+  const violations: string[] = [];
+  tab.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+  });
+  return violations;
+}
+
+function startServer(root: string, backendUrl: string, userData = newUserData()) {
+  return startStaticServer({
+    root,
+    log: () => undefined,
+    portStore: createPortStore(userData),
+    contentSecurityPolicy: contentSecurityPolicy(backendUrl),
+    onError: () => undefined,
+  });
+}
 
 describe('the built page through the desktop loopback server', () => {
   let browser: Browser;
@@ -15,13 +41,7 @@ describe('the built page through the desktop loopback server', () => {
 
   beforeAll(async () => {
     browser = await launchChromium();
-    server = await startStaticServer({
-      root: E2E_DIST,
-      log: () => undefined,
-      portStore: createPortStore(mkdtempSync(join(tmpdir(), 'lumora-e2e-desktop-'))),
-      contentSecurityPolicy: contentSecurityPolicy(process.env.LUMORA_PUBLIC_BACKEND_URL ?? ''),
-      onError: () => undefined,
-    });
+    server = await startServer(E2E_DIST, '');
   });
 
   afterAll(async () => {
@@ -33,10 +53,7 @@ describe('the built page through the desktop loopback server', () => {
     'renders %s under the content security policy without a violation',
     async (path) => {
       const tab = await browser.newPage();
-      const violations: string[] = [];
-      tab.on('console', (message) => {
-        if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
-      });
+      const violations = policyViolations(tab);
       const answer = await tab.goto(`${server.url}${path}`);
       expect(answer?.headers()['content-security-policy']).toContain("script-src 'self'");
       await tab.getByRole('heading', { name: 'Lumora' }).waitFor();
@@ -64,6 +81,52 @@ describe('the built page through the desktop loopback server', () => {
     const answer = await tab.goto(`${server.url}/assets/missing-chunk.js`);
     expect(answer?.status()).toBe(404);
     await expect(tab.textContent('body')).resolves.toBe('Not found');
+    await tab.close();
+  });
+});
+
+describe('a signed-in page through the desktop loopback server', () => {
+  let browser: Browser;
+  let server: RunningStaticServer;
+  let backend: Awaited<ReturnType<typeof startTestBackend>>;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    // The first start fixes the page origin that the backend may send sign-ins back to.
+    const userData = newUserData();
+    const placeholder = await startServer(BACKEND_DIST, '', userData);
+    await placeholder.close();
+    backend = await startTestBackend({
+      siteUrl: placeholder.url,
+      redirectAllowList: defaultRedirectAllowList(placeholder.url),
+    });
+    server = await startServer(BACKEND_DIST, backend.url, userData);
+    await buildPageForTests(
+      {
+        LUMORA_PUBLIC_BACKEND_URL: backend.url,
+        LUMORA_PUBLIC_PUBLISHABLE_KEY: backend.publishableKey,
+      },
+      BACKEND_DIST,
+    );
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await backend?.close();
+  });
+
+  it('signs in on the kept origin and reaches the backend under the content security policy', async () => {
+    const tab = await browser.newPage();
+    const violations = policyViolations(tab);
+    await tab.goto(`${server.url}/projects`);
+    await expect.poll(() => tab.getByTestId('current-route').textContent()).toBe('/auth');
+    await tab.getByRole('button', { name: 'Continue with Google' }).click();
+    await tab.getByLabel('Email address').fill('desktop@example.test');
+    await tab.getByRole('button', { name: 'Continue', exact: true }).click();
+    await tab.getByTestId('signed-in-as').waitFor();
+    expect(await tab.getByTestId('signed-in-as').textContent()).toBe('desktop@example.test');
+    expect(violations).toEqual([]);
     await tab.close();
   });
 });
