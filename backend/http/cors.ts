@@ -9,6 +9,7 @@ const ALLOWED_HEADERS = [
   'range',
   'range-unit',
   'x-client-info',
+  'x-retry-count',
   'x-supabase-api-version',
   'x-upsert',
   'cache-control',
