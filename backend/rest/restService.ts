@@ -6,6 +6,7 @@ import type { RestOperation } from './operations';
 import { parseQuery } from './parseQuery';
 import { parseTarget, planRequest, type ParsedRequest } from './planRequest';
 import { parsePreferences } from './preferences';
+import { createProcedureLimits } from './procedureLimits';
 import { readJsonBody } from './requestBody';
 import { checkProfile, responseFormat, restResponse } from './response';
 import { RestError, toRestError } from './restError';
@@ -37,6 +38,7 @@ async function parseRequest(request: Request, path: string): Promise<ParsedReque
  */
 export function createRestService(context: BackendContext): ServiceHandler {
   const catalogue = createCatalogueCache(context.db);
+  const limits = createProcedureLimits();
   const plan = (current: Catalogue, request: ParsedRequest): RestOperation =>
     planRequest(current, request, context.settings.restMaxRows);
 
@@ -44,6 +46,7 @@ export function createRestService(context: BackendContext): ServiceHandler {
     const identity = resolveRequestClaims(request, context.secrets);
     try {
       const parsed = await parseRequest(request, path);
+      limits.check(parsed);
       let operation: RestOperation;
       try {
         operation = plan(await catalogue.get(), parsed);
