@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'coverage', '.lumora', 'e2e/.artifacts'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-desktop',
+      'release',
+      'coverage',
+      '.lumora',
+      'e2e/.artifacts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

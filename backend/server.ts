@@ -28,7 +28,10 @@ function errorResponse(error: unknown): Response {
 export async function dispatch(services: BackendServices, request: Request): Promise<Response> {
   const origin = request.headers.get('origin');
   if (request.method === 'OPTIONS') {
-    return new Response(null, { status: 204, headers: corsHeaders(origin) });
+    return new Response(null, {
+      status: 204,
+      headers: corsHeaders(origin, request.headers.get('access-control-request-headers')),
+    });
   }
   const { pathname } = new URL(request.url);
   const prefix = Object.keys(services.routes).find(

@@ -3,6 +3,8 @@
  * resolved into a full map, and a readable text colour on each.
  */
 
+import { colors } from '../shell/theme/tokens';
+
 /** "#RRGGBB". */
 export type HexColor = string;
 
@@ -21,14 +23,7 @@ export interface CalendarColorEntry {
 }
 
 /** Theme colours the defaults and text colours follow. */
-const themeColors = {
-  accent: '#DC2500',
-  charcoal: '#1E1E1E',
-  projectTask: '#2F80ED',
-  externalGoogle: '#1E9E6A',
-  externalApple: '#8E5BD9',
-  background: '#FFFFFF',
-} as const;
+const themeColors = colors;
 
 const COMPLETED_TASK_GREY = '#B8B8B8';
 

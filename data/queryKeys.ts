@@ -23,6 +23,7 @@ export const queryKeys = {
   tasks: {
     byProject: (projectId: string) => ['tasks', 'project', projectId] as const,
     byWorkspace: (workspaceId: string) => ['tasks', 'workspace', workspaceId] as const,
+    everyWorkspace: ['tasks', 'workspace'] as const,
     home: (workspaceId: string) => ['home-tasks', workspaceId] as const,
   },
   ideation: {

@@ -163,7 +163,7 @@ describe('the control gallery in Chromium', () => {
     }
     expect(await page.getByRole('button', { name: /^Remove / }).count()).toBe(5);
     expect(await page.getByRole('button', { name: /^Press / }).count()).toBe(5);
-    expect(await page.getByRole('img').count()).toBe(9);
+    expect(await page.getByRole('img').count()).toBe(11);
     await expect(page.getByRole('list', { name: 'Recently deleted' }).isVisible()).resolves.toBe(
       true,
     );

@@ -2,9 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { authTestClient } from '../backend/auth/testing/authTestClient';
 import { defaultRedirectAllowList } from '../backend/settings';
-import { startTestBackend } from '../backend/testing/testBackend';
+import { startTestBackend, testClient } from '../backend/testing/testBackend';
 import { launchChromium } from './chromium';
 
 /** Stands in for the page: answers every address with a blank document. */
@@ -41,7 +40,7 @@ describe('the local provider page in Chromium', () => {
   it.each(['implicit', 'pkce'] as const)(
     'signs in with Google and lands on the callback (%s flow)',
     async (flowType) => {
-      const client = authTestClient(backend, flowType);
+      const client = testClient(backend, { flowType: flowType });
       const callback = `${site.url}/auth/callback`;
       const { data } = await client.auth.signInWithOAuth({
         provider: 'google',

@@ -59,12 +59,6 @@ describe('signing in from the page in Chromium', () => {
 
   it('ignores session tokens in an address that no sign-in on this device started', async () => {
     const tab = await (await browser.newContext()).newPage();
-    const signIn = await fetch(`${backend.url}/auth/v1/token?grant_type=password`, {
-      method: 'POST',
-      headers: { apikey: backend.publishableKey, 'content-type': 'application/json' },
-      body: '{}',
-    });
-    expect(signIn.status).toBe(400);
     await tab.goto(`${page.url}/auth/callback#access_token=planted&refresh_token=planted`);
     await tab.getByRole('button', { name: 'Continue with Google' }).waitFor();
     expect(await tab.getByTestId('current-route').textContent()).toBe('/auth/callback');

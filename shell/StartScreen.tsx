@@ -1,6 +1,8 @@
 import { useLocation } from 'react-router';
+import { Button } from '../controls/Button';
 import { useOnlineStatus } from '../data/onlineStatus';
 import { useAuth } from '../data/session/AuthProvider';
+import styles from './StartScreen.module.css';
 
 /** What the page shows until the route table takes over: the route and the session's state. */
 export function StartScreen() {
@@ -8,28 +10,26 @@ export function StartScreen() {
   const { pathname } = useLocation();
   const auth = useAuth();
   return (
-    <main aria-labelledby="lumora-title">
+    <main aria-labelledby="lumora-title" className={styles.screen}>
       <h1 id="lumora-title">Lumora</h1>
       <p data-testid="online-status">{label}</p>
       <p data-testid="current-route">{pathname}</p>
       {!auth.isConfigured && <p role="alert">Supabase is not configured.</p>}
       {auth.isConfigured && !auth.isLoading && (
-        <section aria-label="Session">
+        <section aria-label="Session" className={styles.session}>
           {auth.user ? (
             <>
               <p data-testid="signed-in-as">{auth.user.email}</p>
-              <button type="button" onClick={() => void auth.signOut()}>
-                Sign out
-              </button>
+              <Button label="Sign out" variant="secondary" onClick={() => void auth.signOut()} />
             </>
           ) : (
             <>
-              <button type="button" onClick={() => void auth.signInWithGoogle()}>
-                Continue with Google
-              </button>
-              <button type="button" onClick={() => void auth.signInWithApple()}>
-                Continue with Apple
-              </button>
+              <Button label="Continue with Google" onClick={() => void auth.signInWithGoogle()} />
+              <Button
+                label="Continue with Apple"
+                variant="secondary"
+                onClick={() => void auth.signInWithApple()}
+              />
             </>
           )}
         </section>

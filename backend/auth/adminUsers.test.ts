@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
-import { authTestClient } from './testing/authTestClient';
+import { startTestBackend, testClient } from '../testing/testBackend';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
@@ -19,7 +18,7 @@ describe('DELETE /admin/users/<id>', () => {
 
   it('deletes the account with the service key only', async () => {
     const email = 'leaving@example.test';
-    const { data } = await authTestClient(backend).auth.signUp({ email, password: 'goodbye 1' });
+    const { data } = await testClient(backend).auth.signUp({ email, password: 'goodbye 1' });
     const id = data.user!.id;
 
     expect((await remove(id, backend.publishableKey)).status).toBe(403);
@@ -27,7 +26,7 @@ describe('DELETE /admin/users/<id>', () => {
     expect(deleted.status).toBe(200);
     expect(await deleted.json()).toMatchObject({ id, email });
 
-    const { error } = await authTestClient(backend).auth.refreshSession({
+    const { error } = await testClient(backend).auth.refreshSession({
       refresh_token: data.session!.refresh_token,
     });
     expect(error?.status).toBe(400);

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
+import { startTestBackend, testClient } from '../testing/testBackend';
 import { readMailbox } from './mailbox';
-import { authTestClient } from './testing/authTestClient';
 import { followOnce } from './testing/followLink';
 import { lastMailTo } from './testing/lastMail';
 
@@ -22,13 +21,13 @@ describe('password recovery', () => {
 
   async function account() {
     const email = newEmail();
-    await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
+    await testClient(backend).auth.signUp({ email, password: PASSWORD });
     return email;
   }
 
   it('mails a link that signs in on the reset page, where a new password can be set', async () => {
     const email = await account();
-    const client = authTestClient(backend);
+    const client = testClient(backend);
     const { error } = await client.auth.resetPasswordForEmail(email, { redirectTo: resetPage });
     expect(error).toBeNull();
 
@@ -46,12 +45,12 @@ describe('password recovery', () => {
     expect(sessionError).toBeNull();
     expect((await client.auth.updateUser({ password: 'a brand new one' })).error).toBeNull();
 
-    const { error: oldRefused } = await authTestClient(backend).auth.signInWithPassword({
+    const { error: oldRefused } = await testClient(backend).auth.signInWithPassword({
       email,
       password: PASSWORD,
     });
     expect(oldRefused?.code).toBe('invalid_credentials');
-    const { error: newAccepted } = await authTestClient(backend).auth.signInWithPassword({
+    const { error: newAccepted } = await testClient(backend).auth.signInWithPassword({
       email,
       password: 'a brand new one',
     });
@@ -65,7 +64,7 @@ describe('password recovery', () => {
 
   it('hands a PKCE client a code that it exchanges for a recovery session', async () => {
     const email = await account();
-    const client = authTestClient(backend, 'pkce');
+    const client = testClient(backend, { flowType: 'pkce' });
     await client.auth.resetPasswordForEmail(email, { redirectTo: resetPage });
     const landing = await followOnce((await lastMailTo(backend.dataDir, email)).link);
     const code = landing.query.get('code');
@@ -78,15 +77,15 @@ describe('password recovery', () => {
     expect(data.user?.email).toBe(email);
     expect(events).toContain('PASSWORD_RECOVERY');
 
-    const { error: again } = await authTestClient(backend, 'pkce').auth.exchangeCodeForSession(
-      code!,
-    );
+    const { error: again } = await testClient(backend, {
+      flowType: 'pkce',
+    }).auth.exchangeCodeForSession(code!);
     expect(again).not.toBeNull();
   });
 
   it('refuses a link after its hour', async () => {
     const email = await account();
-    await authTestClient(backend).auth.resetPasswordForEmail(email, { redirectTo: resetPage });
+    await testClient(backend).auth.resetPasswordForEmail(email, { redirectTo: resetPage });
     await backend.context.db.query(
       `update auth.users set recovery_sent_at = now() - interval '61 minutes' where email = $1`,
       [email],
@@ -97,7 +96,7 @@ describe('password recovery', () => {
 
   it('answers an unknown address like a known one and mails nothing', async () => {
     const email = newEmail();
-    const { error } = await authTestClient(backend).auth.resetPasswordForEmail(email, {
+    const { error } = await testClient(backend).auth.resetPasswordForEmail(email, {
       redirectTo: resetPage,
     });
     expect(error).toBeNull();
@@ -106,7 +105,7 @@ describe('password recovery', () => {
 
   it('keeps the link token out of the database', async () => {
     const email = await account();
-    await authTestClient(backend).auth.resetPasswordForEmail(email, { redirectTo: resetPage });
+    await testClient(backend).auth.resetPasswordForEmail(email, { redirectTo: resetPage });
     const token = new URL((await lastMailTo(backend.dataDir, email)).link).searchParams.get(
       'token',
     );
@@ -128,7 +127,7 @@ describe('user update', () => {
 
   async function signedIn() {
     const email = newEmail();
-    const client = authTestClient(backend);
+    const client = testClient(backend);
     await client.auth.signUp({ email, password: PASSWORD, options: { data: { name: 'Ada' } } });
     return { client, email };
   }
@@ -168,7 +167,7 @@ describe('user update', () => {
     const next = newEmail();
     const { data } = await client.auth.updateUser({ email: next });
     expect(data.user?.email).toBe(next);
-    const { error } = await authTestClient(backend).auth.signInWithPassword({
+    const { error } = await testClient(backend).auth.signInWithPassword({
       email: next,
       password: PASSWORD,
     });
@@ -202,7 +201,7 @@ describe('e-mail confirmation, when switched on', () => {
 
   it('gives no session until the mailed link is opened', async () => {
     const email = newEmail();
-    const client = authTestClient(backend);
+    const client = testClient(backend);
     const { data, error } = await client.auth.signUp({
       email,
       password: PASSWORD,
@@ -213,7 +212,7 @@ describe('e-mail confirmation, when switched on', () => {
     expect(data.user?.email).toBe(email);
     expect(data.user?.user_metadata.terms_version).toBe('2026-11-12');
 
-    const { error: early } = await authTestClient(backend).auth.signInWithPassword({
+    const { error: early } = await testClient(backend).auth.signInWithPassword({
       email,
       password: PASSWORD,
     });
@@ -226,7 +225,7 @@ describe('e-mail confirmation, when switched on', () => {
     expect(landing.fragment.get('type')).toBe('signup');
     expect(landing.fragment.get('access_token')).toBeTruthy();
 
-    const { data: signedIn, error: late } = await authTestClient(backend).auth.signInWithPassword({
+    const { data: signedIn, error: late } = await testClient(backend).auth.signInWithPassword({
       email,
       password: PASSWORD,
     });
@@ -236,7 +235,7 @@ describe('e-mail confirmation, when switched on', () => {
 
   it('confirms a PKCE sign-up with a code on the callback page', async () => {
     const email = newEmail();
-    const client = authTestClient(backend, 'pkce');
+    const client = testClient(backend, { flowType: 'pkce' });
     const callback = `${site}/auth/callback`;
     await client.auth.signUp({ email, password: PASSWORD, options: { emailRedirectTo: callback } });
     const landing = await followOnce((await lastMailTo(backend.dataDir, email)).link);
@@ -248,11 +247,11 @@ describe('e-mail confirmation, when switched on', () => {
 
   it('answers a sign-up for a confirmed address without a session and mails nothing', async () => {
     const email = newEmail();
-    await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
+    await testClient(backend).auth.signUp({ email, password: PASSWORD });
     await followOnce((await lastMailTo(backend.dataDir, email)).link);
     const before = (await readMailbox(backend.dataDir)).length;
 
-    const { data, error } = await authTestClient(backend).auth.signUp({
+    const { data, error } = await testClient(backend).auth.signUp({
       email,
       password: 'someone else',
     });
@@ -260,7 +259,7 @@ describe('e-mail confirmation, when switched on', () => {
     expect(data.session).toBeNull();
     expect(data.user?.identities).toEqual([]);
     expect((await readMailbox(backend.dataDir)).length).toBe(before);
-    const { error: original } = await authTestClient(backend).auth.signInWithPassword({
+    const { error: original } = await testClient(backend).auth.signInWithPassword({
       email,
       password: PASSWORD,
     });
@@ -269,7 +268,7 @@ describe('e-mail confirmation, when switched on', () => {
 
   it('changes the e-mail address only once the new address confirms it', async () => {
     const email = newEmail();
-    const client = authTestClient(backend);
+    const client = testClient(backend);
     await client.auth.signUp({ email, password: PASSWORD });
     await followOnce((await lastMailTo(backend.dataDir, email)).link);
     await client.auth.signInWithPassword({ email, password: PASSWORD });

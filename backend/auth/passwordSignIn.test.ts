@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJwt } from './testing/decodeJwt';
-import { startTestBackend } from '../testing/testBackend';
-import { authTestClient } from './testing/authTestClient';
+import { startTestBackend, testClient } from '../testing/testBackend';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
@@ -17,7 +16,7 @@ describe('e-mail sign-up and password sign-in', () => {
   afterAll(() => backend.close());
 
   it('signs up with user data and returns a session at once', async () => {
-    const client = authTestClient(backend);
+    const client = testClient(backend);
     const email = newEmail();
     const data = { terms_version: '2026-11-12', signup_platform: 'web', full_name: 'Ada' };
     const { data: result, error } = await client.auth.signUp({
@@ -56,8 +55,8 @@ describe('e-mail sign-up and password sign-in', () => {
 
   it('refuses a second account for the same address', async () => {
     const email = newEmail();
-    await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
-    const { error } = await authTestClient(backend).auth.signUp({ email, password: 'another one' });
+    await testClient(backend).auth.signUp({ email, password: PASSWORD });
+    const { error } = await testClient(backend).auth.signUp({ email, password: 'another one' });
     expect(error).toMatchObject({ status: 422, code: 'user_already_exists' });
   });
 
@@ -66,15 +65,15 @@ describe('e-mail sign-up and password sign-in', () => {
     ['a short password', 'short@example.test', 'abc12', 422, 'weak_password'],
     ['no password', 'nopass@example.test', '', 422, 'validation_failed'],
   ])('refuses sign-up with %s', async (_case, email, password, status, code) => {
-    const { data, error } = await authTestClient(backend).auth.signUp({ email, password });
+    const { data, error } = await testClient(backend).auth.signUp({ email, password });
     expect(error).toMatchObject({ status, code });
     expect(data.session).toBeNull();
   });
 
   it('signs in with the password and emits SIGNED_IN', async () => {
     const email = newEmail();
-    await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
-    const client = authTestClient(backend);
+    await testClient(backend).auth.signUp({ email, password: PASSWORD });
+    const client = testClient(backend);
     const events: string[] = [];
     client.auth.onAuthStateChange((event) => void events.push(event));
     const { data, error } = await client.auth.signInWithPassword({ email, password: PASSWORD });
@@ -90,9 +89,8 @@ describe('e-mail sign-up and password sign-in', () => {
     ['an address without an account', 'missing', PASSWORD],
   ])('refuses %s with "Invalid login credentials"', async (_case, which, password) => {
     const email = newEmail();
-    if (which === 'existing')
-      await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
-    const { data, error } = await authTestClient(backend).auth.signInWithPassword({
+    if (which === 'existing') await testClient(backend).auth.signUp({ email, password: PASSWORD });
+    const { data, error } = await testClient(backend).auth.signInWithPassword({
       email,
       password,
     });
@@ -107,16 +105,16 @@ describe('e-mail sign-up and password sign-in', () => {
   it('limits failed sign-ins per address, then refuses even the right password', async () => {
     const email = newEmail();
     const other = newEmail();
-    await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
-    await authTestClient(backend).auth.signUp({ email: other, password: PASSWORD });
+    await testClient(backend).auth.signUp({ email, password: PASSWORD });
+    await testClient(backend).auth.signUp({ email: other, password: PASSWORD });
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      const { error } = await authTestClient(backend).auth.signInWithPassword({
+      const { error } = await testClient(backend).auth.signInWithPassword({
         email,
         password: 'nope',
       });
       expect(error?.status).toBe(400);
     }
-    const { error } = await authTestClient(backend).auth.signInWithPassword({
+    const { error } = await testClient(backend).auth.signInWithPassword({
       email,
       password: PASSWORD,
     });
@@ -126,7 +124,7 @@ describe('e-mail sign-up and password sign-in', () => {
       /^Too many failed sign-in attempts for this email address\. Try again in \d+ minutes?\.$/,
     );
 
-    const { error: otherError } = await authTestClient(backend).auth.signInWithPassword({
+    const { error: otherError } = await testClient(backend).auth.signInWithPassword({
       email: other,
       password: PASSWORD,
     });

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
+import { startTestBackend, testClient } from '../testing/testBackend';
 import { readMailbox } from './mailbox';
-import { authTestClient } from './testing/authTestClient';
 import { decodeJwt } from './testing/decodeJwt';
 import { hostileRedirects } from './testing/hostileRedirects';
 import { lastMailTo } from './testing/lastMail';
@@ -28,7 +27,7 @@ describe('sign-in with Google or Apple through the local provider page', () => {
     flowType: 'implicit' | 'pkce' = 'implicit',
     redirectTo = callback,
   ) {
-    const client = authTestClient(backend, flowType);
+    const client = testClient(backend, { flowType: flowType });
     const { data, error } = await client.auth.signInWithOAuth({
       provider,
       options: { redirectTo, skipBrowserRedirect: true },
@@ -114,14 +113,14 @@ describe('sign-in with Google or Apple through the local provider page', () => {
 
   it('links a provider to the password account of the same address, which keeps its password', async () => {
     const email = newEmail();
-    const { data: signedUp } = await authTestClient(backend).auth.signUp({
+    const { data: signedUp } = await testClient(backend).auth.signUp({
       email,
       password: PASSWORD,
     });
     const { url } = await providerUrl('google');
     const landing = redirectParts((await submitProviderPage(url, { email })).response);
     expect(decodeJwt(landing.fragment.get('access_token')!).sub).toBe(signedUp.user!.id);
-    const { error } = await authTestClient(backend).auth.signInWithPassword({
+    const { error } = await testClient(backend).auth.signInWithPassword({
       email,
       password: PASSWORD,
     });
@@ -187,14 +186,14 @@ describe('a provider sign-in for an address whose sign-up was never confirmed', 
 
   it('takes over the account but drops the password nobody proved', async () => {
     const email = newEmail();
-    const { data } = await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
-    const { data: oauth } = await authTestClient(backend).auth.signInWithOAuth({
+    const { data } = await testClient(backend).auth.signUp({ email, password: PASSWORD });
+    const { data: oauth } = await testClient(backend).auth.signInWithOAuth({
       provider: 'google',
       options: { skipBrowserRedirect: true },
     });
     const landing = redirectParts((await submitProviderPage(oauth.url!, { email })).response);
     expect(decodeJwt(landing.fragment.get('access_token')!).sub).toBe(data.user!.id);
-    const { error } = await authTestClient(backend).auth.signInWithPassword({
+    const { error } = await testClient(backend).auth.signInWithPassword({
       email,
       password: PASSWORD,
     });
@@ -208,7 +207,7 @@ describe('redirects outside the allow-list', () => {
   beforeAll(async () => {
     backend = await startTestBackend();
     email = newEmail();
-    await authTestClient(backend).auth.signUp({ email, password: PASSWORD });
+    await testClient(backend).auth.signUp({ email, password: PASSWORD });
   });
   afterAll(() => backend.close());
 
@@ -225,7 +224,7 @@ describe('redirects outside the allow-list', () => {
     expect(await page.text()).toContain('not an allowed redirect address');
 
     const before = (await readMailbox(backend.dataDir)).length;
-    const { error } = await authTestClient(backend).auth.resetPasswordForEmail(email, {
+    const { error } = await testClient(backend).auth.resetPasswordForEmail(email, {
       redirectTo: target,
     });
     expect(error).toMatchObject({ status: 400, code: 'validation_failed' });
@@ -233,7 +232,7 @@ describe('redirects outside the allow-list', () => {
   });
 
   it('are refused on an e-mailed link whose redirect was changed', async () => {
-    await authTestClient(backend).auth.resetPasswordForEmail(email, {
+    await testClient(backend).auth.resetPasswordForEmail(email, {
       redirectTo: `${site}/settings/change-password`,
     });
     const link = new URL((await lastMailTo(backend.dataDir, email)).link);

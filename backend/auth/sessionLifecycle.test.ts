@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
-import { authTestClient } from './testing/authTestClient';
+import { startTestBackend, testClient } from '../testing/testBackend';
 import { decodeJwt } from './testing/decodeJwt';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
@@ -16,7 +15,7 @@ describe('sessions: refresh, rotation, reuse and sign-out', () => {
   afterAll(() => backend.close());
 
   async function signedInClient(email = `user-${randomUUID()}@example.test`) {
-    const client = authTestClient(backend);
+    const client = testClient(backend);
     const { data, error } = await client.auth.signUp({ email, password: PASSWORD });
     if (error || !data.session) throw error ?? new Error('no session');
     return { client, session: data.session, email };
@@ -48,13 +47,13 @@ describe('sessions: refresh, rotation, reuse and sign-out', () => {
     const { client, session } = await signedInClient();
     const { data: rotated } = await client.auth.refreshSession();
 
-    const thief = authTestClient(backend);
+    const thief = testClient(backend);
     const { error: reuse } = await thief.auth.refreshSession({
       refresh_token: session.refresh_token,
     });
     expect(reuse).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
 
-    const { error: afterRevoke } = await authTestClient(backend).auth.refreshSession({
+    const { error: afterRevoke } = await testClient(backend).auth.refreshSession({
       refresh_token: rotated.session!.refresh_token,
     });
     expect(afterRevoke?.status).toBe(400);
@@ -63,7 +62,7 @@ describe('sessions: refresh, rotation, reuse and sign-out', () => {
   });
 
   it('refuses an unknown refresh token', async () => {
-    const { error } = await authTestClient(backend).auth.refreshSession({
+    const { error } = await testClient(backend).auth.refreshSession({
       refresh_token: 'made-up-token',
     });
     expect(error).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
@@ -79,7 +78,7 @@ describe('sessions: refresh, rotation, reuse and sign-out', () => {
   });
 
   const refreshes = async (refreshToken: string) =>
-    !(await authTestClient(backend).auth.refreshSession({ refresh_token: refreshToken })).error;
+    !(await testClient(backend).auth.refreshSession({ refresh_token: refreshToken })).error;
 
   it.each([
     ['local', false, true],
@@ -87,7 +86,7 @@ describe('sessions: refresh, rotation, reuse and sign-out', () => {
     ['global', false, false],
   ] as const)('signs out with scope %s', async (scope, firstKept, secondKept) => {
     const { client: first, session, email } = await signedInClient();
-    const second = authTestClient(backend);
+    const second = testClient(backend);
     const { data } = await second.auth.signInWithPassword({ email, password: PASSWORD });
     const events: string[] = [];
     first.auth.onAuthStateChange((event) => void events.push(event));
@@ -100,7 +99,7 @@ describe('sessions: refresh, rotation, reuse and sign-out', () => {
 
   it('a client whose session was ended elsewhere still signs out cleanly', async () => {
     const { client: first, email } = await signedInClient();
-    const second = authTestClient(backend);
+    const second = testClient(backend);
     await second.auth.signInWithPassword({ email, password: PASSWORD });
     await first.auth.signOut({ scope: 'global' });
     const events: string[] = [];

@@ -9,20 +9,26 @@ const ALLOWED_HEADERS = [
   'range',
   'range-unit',
   'x-client-info',
+  'x-retry-count',
   'x-supabase-api-version',
   'x-upsert',
   'cache-control',
   'pragma',
   'x-region',
+  'x-retry-count',
 ].join(', ');
 
 export const CORS_MAX_AGE_SECONDS = 86400;
 
-export function corsHeaders(origin: string | null): Record<string, string> {
+/** CORS answer headers; a preflight's requested headers are allowed as asked. */
+export function corsHeaders(
+  origin: string | null,
+  requestedHeaders: string | null = null,
+): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin ?? '*',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD',
-    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Allow-Headers': requestedHeaders?.trim() || ALLOWED_HEADERS,
     'Access-Control-Expose-Headers': 'Content-Range, Content-Location, Location, X-Total-Count',
     'Access-Control-Max-Age': String(CORS_MAX_AGE_SECONDS),
     Vary: 'Origin',

@@ -134,11 +134,16 @@ export function updateOperation(request: TableRequest, body: unknown): RestOpera
   const params = new SqlParams();
   const conditions = requiredConditions(root, params, 'UPDATE');
   if (change.columns.length === 0) {
-    return async () => ({
-      status: request.preferences.return === 'representation' ? 200 : 204,
-      body: request.preferences.return === 'representation' ? '[]' : null,
-      contentRange: contentRange(0, 0, request.preferences.count ? 0 : undefined),
-    });
+    // Nothing to set: no row is touched.
+    return async () => {
+      if (request.format.singular) throw cardinalityError(0);
+      const representation = request.preferences.return === 'representation';
+      return {
+        status: representation ? 200 : 204,
+        body: representation ? '[]' : null,
+        contentRange: contentRange(0, 0, request.preferences.count ? 0 : undefined),
+      };
+    };
   }
   const returning = request.preferences.return === 'representation';
   const mutation = updateSql(relation, root.alias, change, conditions, returning, params);

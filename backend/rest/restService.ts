@@ -6,12 +6,17 @@ import type { RestOperation } from './operations';
 import { parseQuery } from './parseQuery';
 import { parseTarget, planRequest, type ParsedRequest } from './planRequest';
 import { parsePreferences } from './preferences';
+import { createProcedureLimits } from './procedureLimits';
 import { readJsonBody } from './requestBody';
 import { checkProfile, responseFormat, restResponse } from './response';
 import { RestError, toRestError } from './restError';
 
-/** A name missing from the cached catalogue reloads it, at most this often. */
+/**
+ * A name missing from the cached catalogue reloads it (a migration may have added it), at most
+ * this often; so does a statement that names something the database no longer has.
+ */
 const CATALOGUE_RELOAD_MS = 1000;
+const SCHEMA_CHANGED = new Set(['42703', '42P01', '42883']);
 
 async function parseRequest(request: Request, path: string): Promise<ParsedRequest> {
   checkProfile(request);
@@ -33,6 +38,7 @@ async function parseRequest(request: Request, path: string): Promise<ParsedReque
  */
 export function createRestService(context: BackendContext): ServiceHandler {
   const catalogue = createCatalogueCache(context.db);
+  const limits = createProcedureLimits();
   const plan = (current: Catalogue, request: ParsedRequest): RestOperation =>
     planRequest(current, request, context.settings.restMaxRows);
 
@@ -40,6 +46,7 @@ export function createRestService(context: BackendContext): ServiceHandler {
     const identity = resolveRequestClaims(request, context.secrets);
     try {
       const parsed = await parseRequest(request, path);
+      limits.check(parsed);
       let operation: RestOperation;
       try {
         operation = plan(await catalogue.get(), parsed);
@@ -51,7 +58,11 @@ export function createRestService(context: BackendContext): ServiceHandler {
       const outcome = await runAsClaims(context.db, identity, operation);
       return restResponse(outcome, parsed.format);
     } catch (error) {
-      throw toRestError(error, identity.role);
+      const converted = toRestError(error, identity.role);
+      if (converted instanceof RestError && SCHEMA_CHANGED.has(converted.code)) {
+        await catalogue.refreshIfOlderThan(CATALOGUE_RELOAD_MS);
+      }
+      throw converted;
     }
   };
 }

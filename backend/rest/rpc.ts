@@ -74,16 +74,14 @@ export function rpcSql(
       source = `json_to_record(${params.add(JSON.stringify(body))}::json) as _a(${definition})`;
     }
   }
+  const fromArguments = source === '' ? '' : ` from ${source}`;
   const from = (item: string) =>
     source === '' ? ` from ${item}` : ` from ${source} cross join lateral ${item}`;
   if (info.returns === 'void') {
-    return { sql: `select ${call}${source === '' ? '' : ` from ${source}`}`, returnsRows: false };
+    return { sql: `select ${call}${fromArguments}`, returnsRows: false };
   }
   if (!info.returnsSet && info.returns === 'scalar') {
-    return {
-      sql: `select to_json(${call})::text as body${source === '' ? '' : ` from ${source}`}`,
-      returnsRows: false,
-    };
+    return { sql: `select to_json(${call})::text as body${fromArguments}`, returnsRows: false };
   }
   if (!info.returnsSet) {
     return { sql: `select to_json(_r)::text as body${from(`${call} as _r`)}`, returnsRows: false };

@@ -1,34 +1,25 @@
-import { randomUUID } from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
-import ws from 'ws';
-import { signJwt } from '../auth/jwt';
 import type { RunningBackend } from '../startBackend';
 
-/** Names of the fixture objects of one test file; the prefix keeps files apart on a shared server. */
-export function fixtureNames(prefix: string) {
-  return {
-    owners: `${prefix}_owners`,
-    projects: `${prefix}_projects`,
-    tasks: `${prefix}_tasks`,
-    notes: `${prefix}_notes`,
-    prefs: `${prefix}_prefs`,
-    add: `${prefix}_add`,
-    whoami: `${prefix}_whoami`,
-    addOwner: `${prefix}_add_owner`,
-    projectsDue: `${prefix}_projects_due`,
-  };
-}
+/** Names of the fixture objects; apart from the application's own tables. */
+export const FIXTURE = {
+  owners: 'fx_owners',
+  projects: 'fx_projects',
+  tasks: 'fx_tasks',
+  notes: 'fx_notes',
+  prefs: 'fx_prefs',
+  add: 'fx_add',
+  whoami: 'fx_whoami',
+  addOwner: 'fx_add_owner',
+  projectsDue: 'fx_projects_due',
+};
 
-export type FixtureNames = ReturnType<typeof fixtureNames>;
+const n = FIXTURE;
 
 /**
  * A small schema with row-level security: owners per user, projects of an owner, tasks and a
  * one-to-one note per project, preferences unique per user, and four functions.
  */
-function fixtureSql(n: FixtureNames): string {
-  return `
-    drop table if exists ${n.prefs}, ${n.notes}, ${n.tasks}, ${n.projects}, ${n.owners} cascade;
+const FIXTURE_SQL = `
     create table ${n.owners} (
       id uuid primary key default gen_random_uuid(),
       user_id uuid not null default auth.uid(),
@@ -83,52 +74,9 @@ function fixtureSql(n: FixtureNames): string {
       language plpgsql as $$ begin insert into ${n.owners} (name) values (p_name); end $$;
     create or replace function ${n.projectsDue}(before date) returns setof ${n.projects}
       language sql stable as $$ select * from ${n.projects} where due_date < before order by due_date $$;
-  `;
-}
+`;
 
-export async function createFixture(
-  backend: RunningBackend,
-  prefix: string,
-): Promise<FixtureNames> {
-  const names = fixtureNames(prefix);
-  await backend.context.db.exec(fixtureSql(names));
-  return names;
-}
-
-export async function dropFixture(backend: RunningBackend, names: FixtureNames): Promise<void> {
-  await backend.context.db.exec(`
-    drop table if exists ${names.prefs}, ${names.notes}, ${names.tasks}, ${names.projects},
-      ${names.owners} cascade;
-    drop function if exists ${names.add}, ${names.whoami}, ${names.addOwner}, ${names.projectsDue};
-  `);
-}
-
-export interface TestUser {
-  id: string;
-  token: string;
-  client: SupabaseClient;
-}
-
-/** A user row in auth.users and a client that sends its signed access token. */
-export async function createTestUser(backend: RunningBackend, email: string): Promise<TestUser> {
-  const id = randomUUID();
-  await backend.context.db.query('insert into auth.users (id, email) values ($1, $2)', [id, email]);
-  const token = signJwt(
-    {
-      sub: id,
-      role: 'authenticated',
-      email,
-      exp: Math.floor(Date.now() / 1000) + 3600,
-      app_metadata: { provider: 'email' },
-      user_metadata: {},
-    },
-    backend.context.secrets.jwtSecret,
-  );
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    global: { headers: { Authorization: `Bearer ${token}` } },
-    // Node 20 has no WebSocket of its own.
-    realtime: { transport: ws as unknown as WebSocketLikeConstructor },
-  });
-  return { id, token, client };
+/** Creates the fixture in the backend's (fresh, per test file) database. */
+export async function createFixture(backend: RunningBackend): Promise<void> {
+  await backend.context.db.exec(FIXTURE_SQL);
 }

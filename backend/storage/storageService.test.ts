@@ -9,28 +9,6 @@ type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 const UPLOAD_LIMIT = 4096;
 
-/** The two buckets and their folder policies, as the application schema declares them. */
-async function createBuckets(backend: Backend) {
-  await backend.context.db.exec(`
-    insert into storage.buckets (id, name, public) values
-      ('project-covers', 'project-covers', true), ('canvas-images', 'canvas-images', true)
-    on conflict (id) do nothing;
-    drop policy if exists "fixture read" on storage.objects;
-    drop policy if exists "fixture insert" on storage.objects;
-    drop policy if exists "fixture update" on storage.objects;
-    drop policy if exists "fixture delete" on storage.objects;
-    create policy "fixture read" on storage.objects for select
-      using (bucket_id in ('project-covers', 'canvas-images'));
-    create policy "fixture insert" on storage.objects for insert to authenticated
-      with check ((storage.foldername(name))[1] = auth.uid()::text);
-    create policy "fixture update" on storage.objects for update to authenticated
-      using ((storage.foldername(name))[1] = auth.uid()::text)
-      with check ((storage.foldername(name))[1] = auth.uid()::text);
-    create policy "fixture delete" on storage.objects for delete to authenticated
-      using ((storage.foldername(name))[1] = auth.uid()::text);
-  `);
-}
-
 /** Every file below the data folder, relative to it. */
 async function filesIn(dir: string, root = dir): Promise<string[]> {
   const found: string[] = [];
@@ -71,7 +49,6 @@ describe('storage', () => {
 
   beforeAll(async () => {
     backend = await startTestBackend({ storageMaxUploadBytes: UPLOAD_LIMIT });
-    await createBuckets(backend);
     alice = await createTestUser(backend);
     bob = await createTestUser(backend);
   });

@@ -35,11 +35,18 @@ export async function startTestBackend(
   };
 }
 
-/** A supabase-js client of the test backend that keeps its session in memory. */
-export function testClient(backend: RunningBackend, key = backend.publishableKey): SupabaseClient {
+/**
+ * A supabase-js client of the test backend that keeps its session in memory, in the implicit
+ * flow (the page's default) or the PKCE flow.
+ */
+export function testClient(
+  backend: RunningBackend,
+  options: { key?: string; flowType?: 'implicit' | 'pkce' } = {},
+): SupabaseClient {
   const memory = new Map<string, string>();
-  return createClient(backend.url, key, {
+  return createClient(backend.url, options.key ?? backend.publishableKey, {
     auth: {
+      flowType: options.flowType ?? 'implicit',
       persistSession: true,
       autoRefreshToken: false,
       detectSessionInUrl: false,

@@ -1,8 +1,5 @@
-import {
-  DESKTOP_AUTH_CALLBACK_URL,
-  DESKTOP_CHANGE_PASSWORD_URL,
-  isDesktopHost,
-} from '../desktopBridge';
+import { isDesktopHost } from '../../desktop/page/desktopBridge';
+import { DESKTOP_AUTH_CALLBACK_URL, DESKTOP_CHANGE_PASSWORD_URL } from '../desktopAddresses';
 import { AUTH_CALLBACK_PATH, CHANGE_PASSWORD_PATH } from './callbackAddress';
 import type { RedirectAddresses } from './sessionController';
 

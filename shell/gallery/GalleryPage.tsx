@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useShouldUseMobileLayout } from '../layout/useShouldUseMobileLayout';
 import { classNames } from '../../controls/classNames';
+import { DesktopUpdateSection } from '../../desktop/page/gallery/DesktopUpdateSection';
 import { ButtonSection } from './ButtonSection';
 import { DateSection } from './DateSection';
 import styles from './Gallery.module.css';
@@ -33,6 +34,7 @@ export function GalleryPage() {
         <IconSection />
         <DateSection />
         <ThemeSection />
+        <DesktopUpdateSection onAction={setLastAction} />
       </div>
     </main>
   );
