@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend } from '../../backend/testing/testBackend';
 import { defaultCalendarColors } from '../calendarColors';
 import { queryKeys } from '../queryKeys';
-import { isInvalidated, runMutation, testQueryClient } from '../sponsors/testing/mutationRunner';
+import { isInvalidated, runMutation, testQueryClient } from '../testing/queryRunner';
 import { signedInWorkspace, type SignedInWorkspace } from '../sponsors/testing/workspaceFixture';
 import { GEAR_CATEGORY_LIST, PROJECT_STATUS_LIST, PROJECT_TYPE_LIST } from './editableLists';
 import {

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { requireClient } from '../backendClient';
+import { invalidateKeys } from '../invalidateKeys';
 import type { CalendarColorKey, CalendarColors, HexColor } from '../calendarColors';
 import type { DateKey } from '../money';
 import { queryKeys } from '../queryKeys';
@@ -34,10 +35,6 @@ export function userPreferencesQuery(client: Client, userId: string | undefined)
   });
 }
 
-async function invalidateAll(queryClient: QueryClient, keys: readonly QueryKey[]) {
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
-}
-
 /** A mutation of the user's row: nothing happens, and it succeeds, without a user id. */
 function preferencesMutation<Input, Result>(
   client: Client,
@@ -50,7 +47,7 @@ function preferencesMutation<Input, Result>(
     mutationFn: async (input: Input): Promise<Result | undefined> =>
       userId ? run(requireClient(client), userId, input) : undefined,
     onSuccess: () =>
-      invalidateAll(queryClient, [queryKeys.preferences.byUser(userId ?? ''), ...alsoRefreshed]),
+      invalidateKeys(queryClient, [queryKeys.preferences.byUser(userId ?? ''), ...alsoRefreshed]),
   };
 }
 

@@ -1,8 +1,8 @@
-import { createClient } from '@supabase/supabase-js';
 import { renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { createLumoraQueryClient } from '../queryClient';
 import { hookWrapper } from '../testing/hookHarness';
+import { unreachableClient } from '../testing/unreachableClient';
 import * as preferenceHooks from './usePreferences';
 
 const guarded = [
@@ -33,25 +33,24 @@ const personal = [
 ] as const;
 
 function demoHarness() {
-  const fetchSpy = vi.fn<typeof fetch>();
-  const client = createClient('http://127.0.0.1:9', 'key', { global: { fetch: fetchSpy } });
+  const { client, log } = unreachableClient();
   const prompt = vi.fn();
   const { Wrapper } = hookWrapper(
     client,
     createLumoraQueryClient({ isDemoActive: () => true, triggerPrompt: prompt }),
   );
-  return { Wrapper, prompt, fetchSpy };
+  return { Wrapper, prompt, log };
 }
 
 describe('preference hooks', () => {
   it('send nothing while the user id is missing', async () => {
-    const { Wrapper, fetchSpy } = demoHarness();
+    const { Wrapper, log } = demoHarness();
     const { result } = renderHook(() => preferenceHooks.useUserPreferences(undefined), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.fetchStatus).toBe('idle'));
     expect(result.current.data).toBeUndefined();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(log.requests).toEqual([]);
   });
 
   it.each(guarded)('%s is refused in a demo workspace', async (name) => {
@@ -66,10 +65,10 @@ describe('preference hooks', () => {
   });
 
   it.each(personal)('%s goes through in a demo workspace', async (name) => {
-    const { Wrapper, prompt, fetchSpy } = demoHarness();
+    const { Wrapper, prompt, log } = demoHarness();
     const { result } = renderHook(() => preferenceHooks[name](undefined), { wrapper: Wrapper });
     await expect(result.current.mutateAsync({} as never)).resolves.toBeUndefined();
     expect(prompt).not.toHaveBeenCalled();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(log.requests).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { requireClient } from '../backendClient';
+import { invalidateKeys } from '../invalidateKeys';
 import { queryKeys } from '../queryKeys';
 import {
   addProjectSponsor,
@@ -12,7 +13,7 @@ import {
   type DealRename,
   type NewProjectSponsor,
 } from './projectSponsorRequests';
-import { invalidateAll, sponsorKeys } from './sponsorKeys';
+import { sponsorKeys } from './sponsorKeys';
 
 type Client = SupabaseClient | null;
 
@@ -44,7 +45,7 @@ export function addProjectSponsorMutation(
     mutationFn: (input: NewProjectSponsor) =>
       addProjectSponsor(requireClient(client), projectId, workspaceId, input),
     onSuccess: () =>
-      invalidateAll(queryClient, [
+      invalidateKeys(queryClient, [
         queryKeys.projectSponsors.byProject(projectId),
         queryKeys.sponsorDatabase.all,
       ]),
@@ -61,7 +62,7 @@ export function updateProjectSponsorMutation(
     mutationFn: ({ sponsorId, updates }: { sponsorId: string; updates: DealRename }) =>
       renameProjectSponsor(requireClient(client), workspaceId, sponsorId, updates),
     onSuccess: () =>
-      invalidateAll(queryClient, [
+      invalidateKeys(queryClient, [
         queryKeys.projectSponsors.byProject(projectId),
         queryKeys.sponsorDatabase.pastSummary,
       ]),
@@ -78,7 +79,7 @@ export function removeProjectSponsorMutation(
     mutationFn: (input: { sponsorId: string; brandName: string }) =>
       removeProjectSponsor(requireClient(client), workspaceId, input),
     onSuccess: () =>
-      invalidateAll(queryClient, [
+      invalidateKeys(queryClient, [
         queryKeys.projectSponsors.byProject(projectId),
         queryKeys.sponsorDatabase.pastSummary,
         queryKeys.sponsorDatabase.all,
@@ -96,7 +97,7 @@ export function updateAnyProjectSponsorMutation(
     mutationFn: (input: { projectId: string; sponsorId: string; updates: DealRename }) =>
       writeDealBrandName(requireClient(client), input.sponsorId, input.updates),
     onSuccess: (_deal: unknown, input: { projectId: string }) =>
-      invalidateAll(queryClient, [
+      invalidateKeys(queryClient, [
         queryKeys.projectSponsors.byProject(input.projectId),
         sponsorKeys.workspaceDeals(workspaceId ?? ''),
         queryKeys.sponsorDatabase.pastSummary,

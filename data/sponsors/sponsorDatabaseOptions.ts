@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { requireClient } from '../backendClient';
+import { invalidateKeys } from '../invalidateKeys';
 import { queryKeys } from '../queryKeys';
 import { billingMapOf, type BrandBilling } from './brandBilling';
 import { fetchPastSponsors } from './pastSponsorRequests';
@@ -16,7 +17,7 @@ import {
   type NewSponsorHistoryItem,
   type SponsorHistoryUpdates,
 } from './sponsorDatabaseRequests';
-import { BRAND_CHANGE_KEYS, invalidateAll, sponsorKeys } from './sponsorKeys';
+import { BRAND_CHANGE_KEYS, sponsorKeys } from './sponsorKeys';
 
 type Client = SupabaseClient | null;
 
@@ -55,7 +56,7 @@ function brandMutation<Input, Result>(
 ) {
   return {
     mutationFn: run,
-    onSuccess: () => invalidateAll(queryClient, BRAND_CHANGE_KEYS),
+    onSuccess: () => invalidateKeys(queryClient, BRAND_CHANGE_KEYS),
   };
 }
 
@@ -107,6 +108,6 @@ export function updateSponsorBillingMutation(
   return {
     mutationFn: (input: { brandName: string; billing: BrandBilling }) =>
       updateSponsorBilling(requireClient(client), workspaceId, input),
-    onSuccess: () => invalidateAll(queryClient, [queryKeys.sponsorDatabase.all]),
+    onSuccess: () => invalidateKeys(queryClient, [queryKeys.sponsorDatabase.all]),
   };
 }

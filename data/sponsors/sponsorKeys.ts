@@ -1,4 +1,4 @@
-import type { QueryClient, QueryKey } from '@tanstack/react-query';
+import type { QueryKey } from '@tanstack/react-query';
 import { queryKeys } from '../queryKeys';
 
 /** The spelled-out keys of the sponsor hooks, built on the shared prefixes. */
@@ -17,10 +17,3 @@ export const BRAND_CHANGE_KEYS: readonly QueryKey[] = [
   queryKeys.sponsorDatabase.all,
   queryKeys.sponsorDatabase.pastSummary,
 ];
-
-export async function invalidateAll(
-  queryClient: QueryClient,
-  keys: readonly QueryKey[],
-): Promise<void> {
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
-}

@@ -20,7 +20,7 @@ import {
   updateSponsorBillingMutation,
   updateSponsorHistoryItemMutation,
 } from './sponsorDatabaseOptions';
-import { isInvalidated, runMutation, testQueryClient } from './testing/mutationRunner';
+import { isInvalidated, runMutation, testQueryClient } from '../testing/queryRunner';
 import { insertRow, signedInWorkspace, type SignedInWorkspace } from './testing/workspaceFixture';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;

@@ -7,6 +7,7 @@ import {
   type ProjectSponsor,
   type ProjectSponsorRow,
 } from '../money';
+import type { SyncState } from '../recordTypes';
 
 /** The `notes` of a brand that the user entered by hand; such a brand is never cleaned up. */
 export const MANUAL_SPONSOR_MARKER = 'lumora:manual-sponsor-placeholder';
@@ -39,7 +40,7 @@ export interface SponsorDatabaseEntry {
   notes?: string;
   history: SponsorHistoryItem[];
   updatedAt: IsoTimestamp;
-  syncState: 'synced';
+  syncState: SyncState;
 }
 
 export interface SponsorHistoryRow {

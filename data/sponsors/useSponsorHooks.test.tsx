@@ -1,14 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { createClient } from '@supabase/supabase-js';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hookWrapper } from '../testing/hookHarness';
+import { unreachableClient } from '../testing/unreachableClient';
 import { useProjectSponsors, useWorkspaceProjectSponsors } from './useProjectSponsors';
 import { usePastSponsors, useSponsorBillingMap, useSponsorDatabase } from './useSponsorDatabase';
 
 describe('sponsor hooks without an id', () => {
   it('send nothing and hold no data', async () => {
-    const fetchSpy = vi.fn<typeof fetch>();
-    const client = createClient('http://127.0.0.1:9', 'key', { global: { fetch: fetchSpy } });
+    const { client, log } = unreachableClient();
     const { Wrapper, queryClient } = hookWrapper(client);
     const { result } = renderHook(
       () => [
@@ -24,6 +23,6 @@ describe('sponsor hooks without an id', () => {
     expect(result.current.map((query) => [query.data, query.fetchStatus])).toEqual(
       Array(5).fill([undefined, 'idle']),
     );
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(log.requests).toEqual([]);
   });
 });
