@@ -32,8 +32,10 @@ const personal = [
   'useMarkCreativeInboxGeneratedDate',
 ] as const;
 
+const { client, log } = unreachableClient();
+
 function demoHarness() {
-  const { client, log } = unreachableClient();
+  log.clear();
   const prompt = vi.fn();
   const { Wrapper } = hookWrapper(
     client,
