@@ -1,8 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { GEAR_CATEGORY_LIST } from '../preferences/editableLists';
 import { likePatternForName, onlyRowNamed } from '../sponsors/nameMatching';
-
-/** Gear a new item falls under when the caller names no category. */
-export const FALLBACK_GEAR_CATEGORY = 'other gear';
 
 /** One piece of gear on a project: its link row and the name it shows. */
 export interface ProjectGearItem {
@@ -77,7 +75,7 @@ export async function addProjectGear(
         .insert({
           workspace_id: workspaceId,
           name,
-          category: input.category ?? FALLBACK_GEAR_CATEGORY,
+          category: input.category ?? GEAR_CATEGORY_LIST.fallback,
         })
         .select('id')
         .single();
