@@ -1,9 +1,11 @@
 import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Database } from './database';
 
-export const PLATFORM_DIR = new URL('../platform/', import.meta.url).pathname;
-export const MIGRATIONS_DIR = new URL('../../supabase/migrations/', import.meta.url).pathname;
+const here = fileURLToPath(import.meta.url);
+export const PLATFORM_DIR = resolve(here, '../../platform');
+export const MIGRATIONS_DIR = resolve(here, '../../../supabase/migrations');
 
 async function sqlFiles(dir: string): Promise<string[]> {
   const names = await readdir(dir).catch(() => [] as string[]);
