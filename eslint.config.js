@@ -13,6 +13,9 @@ export default tseslint.config(
       'coverage',
       '.lumora',
       'e2e/.artifacts',
+      // Deno entry points of the hosted functions: Deno globals and npm: imports.
+      'supabase/functions/*/index.ts',
+      'supabase/functions/_shared/denoPlatform.ts',
     ],
   },
   js.configs.recommended,

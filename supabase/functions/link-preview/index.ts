@@ -1,0 +1,4 @@
+import { serveFunction } from '../_shared/denoPlatform.ts';
+import { handleLinkPreview } from './handler.ts';
+
+serveFunction('link-preview', handleLinkPreview);
