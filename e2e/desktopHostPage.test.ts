@@ -101,13 +101,7 @@ describe('a signed-in page through the desktop loopback server', () => {
       redirectAllowList: defaultRedirectAllowList(placeholder.url),
     });
     server = await startServer(BACKEND_DIST, backend.url, userData);
-    await buildPageForTests(
-      {
-        LUMORA_PUBLIC_BACKEND_URL: backend.url,
-        LUMORA_PUBLIC_PUBLISHABLE_KEY: backend.publishableKey,
-      },
-      BACKEND_DIST,
-    );
+    await buildPageForTests(BACKEND_DIST, backend);
   });
 
   afterAll(async () => {

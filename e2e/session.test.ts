@@ -19,13 +19,7 @@ describe('signing in from the page in Chromium', () => {
       siteUrl: page.url,
       redirectAllowList: defaultRedirectAllowList(page.url),
     });
-    await buildPageForTests(
-      {
-        LUMORA_PUBLIC_BACKEND_URL: backend.url,
-        LUMORA_PUBLIC_PUBLISHABLE_KEY: backend.publishableKey,
-      },
-      SESSION_DIST,
-    );
+    await buildPageForTests(SESSION_DIST, backend);
     browser = await launchChromium();
   });
 
