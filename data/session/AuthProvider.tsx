@@ -8,9 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { indexedDbStorage } from '../asyncKeyValueStore';
+import { pageStorage } from '../pageStorage';
 import { supabase } from '../supabaseClient';
 import { applyCallbackAddress } from './callbackAddress';
-import { createPendingAuthFlows, windowLocalStore } from './pendingAuthFlow';
+import { createPendingAuthFlows } from './pendingAuthFlow';
 import { redirectAddresses } from './redirectAddresses';
 import { useRouteGuard, type RouteAccess } from './useRouteGuard';
 import {
@@ -33,7 +34,7 @@ export function useAuth(): AuthState {
 }
 
 function defaultController(): SessionController {
-  const flows = createPendingAuthFlows(windowLocalStore());
+  const flows = createPendingAuthFlows(pageStorage('localStorage'));
   return createSessionController({
     client: supabase,
     pendingTerms: createPendingTermsStore(indexedDbStorage),
@@ -48,7 +49,7 @@ function useCallbackReader(): void {
   useEffect(() => {
     if (!supabase) return;
     const client = supabase;
-    const flows = createPendingAuthFlows(windowLocalStore());
+    const flows = createPendingAuthFlows(pageStorage('localStorage'));
     const read = () => void applyCallbackAddress(client, window.location.href, flows);
     read();
     window.addEventListener('hashchange', read);
