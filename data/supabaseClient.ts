@@ -45,9 +45,3 @@ export class BackendNotConfiguredError extends Error {
     this.name = 'BackendNotConfiguredError';
   }
 }
-
-/** The one accessor every data hook reaches the backend through. */
-export function requireSupabase(): SupabaseClient {
-  if (!supabase) throw new BackendNotConfiguredError();
-  return supabase;
-}
