@@ -11,7 +11,7 @@ import { indexedDbStorage } from '../asyncKeyValueStore';
 import { pageStorage } from '../pageStorage';
 import { supabase } from '../supabaseClient';
 import { applyCallbackAddress } from './callbackAddress';
-import { createPendingAuthFlows } from './pendingAuthFlow';
+import { createPendingAuthFlows, type PendingAuthFlows } from './pendingAuthFlow';
 import { redirectAddresses } from './redirectAddresses';
 import { useRouteGuard, type RouteAccess } from './useRouteGuard';
 import {
@@ -33,8 +33,7 @@ export function useAuth(): AuthState {
   return state;
 }
 
-function defaultController(): SessionController {
-  const flows = createPendingAuthFlows(pageStorage('localStorage'));
+function defaultController(flows: PendingAuthFlows): SessionController {
   return createSessionController({
     client: supabase,
     pendingTerms: createPendingTermsStore(indexedDbStorage),
@@ -45,11 +44,10 @@ function defaultController(): SessionController {
 }
 
 /** Reads session tokens or a code from the page address now and on later address changes. */
-function useCallbackReader(): void {
+function useCallbackReader(flows: PendingAuthFlows): void {
   useEffect(() => {
     if (!supabase) return;
     const client = supabase;
-    const flows = createPendingAuthFlows(pageStorage('localStorage'));
     const read = () => void applyCallbackAddress(client, window.location.href, flows);
     read();
     window.addEventListener('hashchange', read);
@@ -58,7 +56,7 @@ function useCallbackReader(): void {
       window.removeEventListener('hashchange', read);
       window.removeEventListener('popstate', read);
     };
-  }, []);
+  }, [flows]);
 }
 
 export function AuthProvider({
@@ -70,9 +68,10 @@ export function AuthProvider({
   route: RouteAccess;
   controller?: SessionController;
 }) {
-  const [controller] = useState(() => given ?? defaultController());
+  const [flows] = useState(() => createPendingAuthFlows(pageStorage('localStorage')));
+  const [controller] = useState(() => given ?? defaultController(flows));
   useEffect(() => controller.start(), [controller]);
-  useCallbackReader();
+  useCallbackReader(flows);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useRouteGuard(snapshot, route);
 
