@@ -20,7 +20,7 @@ export function useBackendClient(): SupabaseClient | null {
   return useContext(BackendClientContext);
 }
 
-/** The one accessor every hook request goes through. */
+/** The one way to a backend client for a request: the client, or the not-configured error. */
 export function requireClient(client: SupabaseClient | null): SupabaseClient {
   if (!client) throw new BackendNotConfiguredError();
   return client;

@@ -22,9 +22,6 @@ export interface CalendarColorEntry {
   externalProvider?: string | null;
 }
 
-/** Theme colours the defaults and text colours follow. */
-const themeColors = colors;
-
 const COMPLETED_TASK_GREY = '#B8B8B8';
 
 export const calendarColorItems: readonly { key: CalendarColorKey; label: string }[] = [
@@ -38,13 +35,13 @@ export const calendarColorItems: readonly { key: CalendarColorKey; label: string
 ];
 
 export const defaultCalendarColors: Readonly<CalendarColors> = {
-  projectDue: themeColors.accent,
-  deliverable: themeColors.accent,
-  homeTask: themeColors.charcoal,
-  projectTask: themeColors.projectTask,
+  projectDue: colors.accent,
+  deliverable: colors.accent,
+  homeTask: colors.charcoal,
+  projectTask: colors.projectTask,
   completedTask: COMPLETED_TASK_GREY,
-  google: themeColors.externalGoogle,
-  apple: themeColors.externalApple,
+  google: colors.externalGoogle,
+  apple: colors.externalApple,
 };
 
 const HEX_COLOR = /^#[0-9a-f]{6}$/i;
@@ -55,14 +52,14 @@ export function isHexColor(value: unknown): value is HexColor {
 
 /** The default colours with each valid stored override laid over them. */
 export function resolveCalendarColors(stored: unknown): CalendarColors {
-  const colors: CalendarColors = { ...defaultCalendarColors };
-  if (typeof stored !== 'object' || stored === null) return colors;
+  const resolved: CalendarColors = { ...defaultCalendarColors };
+  if (typeof stored !== 'object' || stored === null) return resolved;
   const overrides = stored as Partial<Record<string, unknown>>;
   for (const { key } of calendarColorItems) {
     const value = overrides[key];
-    if (isHexColor(value)) colors[key] = value;
+    if (isHexColor(value)) resolved[key] = value;
   }
-  return colors;
+  return resolved;
 }
 
 const HEX_PAIR = /^[0-9a-f]{2}$/i;
@@ -78,10 +75,10 @@ function channelsOf(color: string): [number, number, number] | undefined {
 /** Charcoal on a light background, white on a dark one or one that cannot be read. */
 export function readableTextColor(color: string): HexColor {
   const channels = channelsOf(color);
-  if (!channels) return themeColors.background;
+  if (!channels) return colors.background;
   const [red, green, blue] = channels;
   const luma = (0.299 * red + 0.587 * green + 0.114 * blue) / 255;
-  return luma > 0.62 ? themeColors.charcoal : themeColors.background;
+  return luma > 0.62 ? colors.charcoal : colors.background;
 }
 
 export function calendarEntryColorKey(entry: CalendarColorEntry): CalendarColorKey {

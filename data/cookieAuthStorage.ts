@@ -1,5 +1,7 @@
 /** Session storage for the backend client that keeps the session text in cookies, chunked when long. */
 
+import type { AsyncStringStorage } from './asyncKeyValueStore';
+
 export const COOKIE_CHUNK_LENGTH = 3600;
 export const MAX_COOKIE_CHUNKS = 20;
 const ONE_YEAR_SECONDS = 31536000;
@@ -11,12 +13,6 @@ export interface CookieJar {
   write(cookie: string): void;
   hostname: string;
   protocol: string;
-}
-
-export interface AuthStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
 }
 
 /** True when `hostname` is the cookie domain itself or one of its sub-domains. */
@@ -58,7 +54,7 @@ function deleteAll(jar: CookieJar, cookieDomain: string, key: string): void {
 export function createCookieAuthStorage(
   getJar: () => CookieJar | null,
   cookieDomain: string,
-): AuthStorage {
+): AsyncStringStorage {
   return {
     async getItem(key) {
       const jar = getJar();

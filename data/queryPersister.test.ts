@@ -4,18 +4,8 @@ import {
   persistQueryClientSave,
 } from '@tanstack/react-query-persist-client';
 import { describe, expect, it } from 'vitest';
-import type { AsyncStringStorage } from './asyncKeyValueStore';
+import { memoryStorage, type AsyncStringStorage } from './asyncKeyValueStore';
 import { createQueryPersister, persistOptionsFor, QUERY_CACHE_STORAGE_KEY } from './queryPersister';
-
-function memoryStorage(): AsyncStringStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    getItem: async (key) => data.get(key) ?? null,
-    setItem: async (key, value) => void data.set(key, value),
-    removeItem: async (key) => void data.delete(key),
-  };
-}
 
 async function saved(storage: AsyncStringStorage, buster: string) {
   const client = new QueryClient();
@@ -30,7 +20,7 @@ describe('the persisted query cache', () => {
   it('stores queries only, under its key', async () => {
     const storage = memoryStorage();
     await saved(storage, 'v1');
-    const stored = JSON.parse(storage.data.get(QUERY_CACHE_STORAGE_KEY)!);
+    const stored = JSON.parse((await storage.getItem(QUERY_CACHE_STORAGE_KEY))!);
     expect(stored.buster).toBe('v1');
     expect(stored.clientState.queries).toHaveLength(1);
     expect(stored.clientState.mutations).toEqual([]);

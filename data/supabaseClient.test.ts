@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { isSupabaseConfigured, noStoreFetch, requireSupabase, supabase } from './supabaseClient';
+import { requireClient } from './backendClient';
+import { isSupabaseConfigured, noStoreFetch, supabase } from './supabaseClient';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -7,7 +8,7 @@ describe('the backend client', () => {
   it('does not exist without a publishable key', () => {
     expect(isSupabaseConfigured).toBe(false);
     expect(supabase).toBeNull();
-    expect(() => requireSupabase()).toThrow('Supabase is not configured.');
+    expect(() => requireClient(supabase)).toThrow('Supabase is not configured.');
   });
 
   it('sends every request past the HTTP cache, keeping the caller’s other options', async () => {

@@ -19,11 +19,7 @@ export const noStoreFetch: typeof fetch = (input, init) => {
   return fetch(input, { ...init, headers, cache: 'no-store' });
 };
 
-export function isConfiguredKey(publishableKey: string): boolean {
-  return publishableKey.length > 0;
-}
-
-export const isSupabaseConfigured = isConfiguredKey(buildSettings.publishableKey);
+export const isSupabaseConfigured = buildSettings.publishableKey.length > 0;
 
 export const supabase: SupabaseClient | null = isSupabaseConfigured
   ? createClient(buildSettings.backendUrl, buildSettings.publishableKey, {
@@ -44,10 +40,4 @@ export class BackendNotConfiguredError extends Error {
     super('Supabase is not configured.');
     this.name = 'BackendNotConfiguredError';
   }
-}
-
-/** The one accessor every data hook reaches the backend through. */
-export function requireSupabase(): SupabaseClient {
-  if (!supabase) throw new BackendNotConfiguredError();
-  return supabase;
 }

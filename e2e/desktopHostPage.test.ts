@@ -10,6 +10,7 @@ import { createPortStore } from '../desktop/main/portStore';
 import { startStaticServer, type RunningStaticServer } from '../desktop/main/staticServer';
 import { launchChromium } from './chromium';
 import { buildPageForTests, E2E_DIST } from './pageBuild';
+import { signInThroughProviderPage } from './signInThroughProviderPage';
 
 const BACKEND_DIST = resolve('e2e/.artifacts/desktop-backend-dist');
 
@@ -101,13 +102,7 @@ describe('a signed-in page through the desktop loopback server', () => {
       redirectAllowList: defaultRedirectAllowList(placeholder.url),
     });
     server = await startServer(BACKEND_DIST, backend.url, userData);
-    await buildPageForTests(
-      {
-        LUMORA_PUBLIC_BACKEND_URL: backend.url,
-        LUMORA_PUBLIC_PUBLISHABLE_KEY: backend.publishableKey,
-      },
-      BACKEND_DIST,
-    );
+    await buildPageForTests(BACKEND_DIST, backend);
   });
 
   afterAll(async () => {
@@ -121,10 +116,7 @@ describe('a signed-in page through the desktop loopback server', () => {
     const violations = policyViolations(tab);
     await tab.goto(`${server.url}/projects`);
     await expect.poll(() => tab.getByTestId('current-route').textContent()).toBe('/auth');
-    await tab.getByRole('button', { name: 'Continue with Google' }).click();
-    await tab.getByLabel('Email address').fill('desktop@example.test');
-    await tab.getByRole('button', { name: 'Continue', exact: true }).click();
-    await tab.getByTestId('signed-in-as').waitFor();
+    await signInThroughProviderPage(tab, 'desktop@example.test');
     expect(await tab.getByTestId('signed-in-as').textContent()).toBe('desktop@example.test');
     expect(violations).toEqual([]);
     await tab.close();

@@ -1,31 +1,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { basename, join, resolve } from 'node:path';
+import { basename, join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPageServer } from '../scripts/staticServer';
 import { launchChromium } from './chromium';
 import { startDevServer } from './devServer';
+import { E2E_DIST, servePage } from './pageBuild';
 
 const INTER_FILES = 'node_modules/@fontsource/inter/files';
 const ARTIFACTS = 'e2e/.artifacts';
-const PRODUCTION_DIST = resolve(ARTIFACTS, 'production-dist');
 
 interface RecordedRequest {
   url: string;
   type: string;
-}
-
-/** A build as `npm run build` makes it: the test runner's NODE_ENV would make it a development one. */
-async function buildForProduction(): Promise<void> {
-  const testEnvironment = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ logLevel: 'warn', build: { outDir: PRODUCTION_DIST, emptyOutDir: true } });
-  } finally {
-    process.env.NODE_ENV = testEnvironment;
-  }
 }
 
 function record(page: Page): RecordedRequest[] {
@@ -272,17 +258,10 @@ describe('the control gallery in Chromium', () => {
   });
 
   describe('the production build', () => {
-    let production: { url: string; close: () => Promise<void> };
+    let production: Awaited<ReturnType<typeof servePage>>;
 
     beforeAll(async () => {
-      await buildForProduction();
-      const server = createPageServer(PRODUCTION_DIST);
-      await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-      const { port } = server.address() as AddressInfo;
-      production = {
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise((done) => server.close(() => done())),
-      };
+      production = await servePage();
     });
 
     afterAll(async () => {
@@ -290,9 +269,9 @@ describe('the control gallery in Chromium', () => {
     });
 
     function builtScripts(): string[] {
-      return readdirSync(PRODUCTION_DIST, { recursive: true, encoding: 'utf8' })
+      return readdirSync(E2E_DIST, { recursive: true, encoding: 'utf8' })
         .filter((file) => file.endsWith('.js'))
-        .map((file) => readFileSync(join(PRODUCTION_DIST, file), 'utf8'));
+        .map((file) => readFileSync(join(E2E_DIST, file), 'utf8'));
     }
 
     it('leaves the gallery out', async () => {

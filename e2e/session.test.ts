@@ -5,6 +5,7 @@ import { defaultRedirectAllowList } from '../backend/settings';
 import { startTestBackend } from '../backend/testing/testBackend';
 import { launchChromium } from './chromium';
 import { buildPageForTests, servePage } from './pageBuild';
+import { signInThroughProviderPage } from './signInThroughProviderPage';
 
 const SESSION_DIST = resolve('e2e/.artifacts/session-dist');
 
@@ -19,13 +20,7 @@ describe('signing in from the page in Chromium', () => {
       siteUrl: page.url,
       redirectAllowList: defaultRedirectAllowList(page.url),
     });
-    await buildPageForTests(
-      {
-        LUMORA_PUBLIC_BACKEND_URL: backend.url,
-        LUMORA_PUBLIC_PUBLISHABLE_KEY: backend.publishableKey,
-      },
-      SESSION_DIST,
-    );
+    await buildPageForTests(SESSION_DIST, backend);
     browser = await launchChromium();
   });
 
@@ -42,11 +37,7 @@ describe('signing in from the page in Chromium', () => {
     const remembered = await tab.evaluate(() => sessionStorage.getItem('lumora-return-path'));
     expect(remembered).toBe('/projects?folder=f1');
 
-    await tab.getByRole('button', { name: 'Continue with Google' }).click();
-    await tab.getByLabel('Email address').fill('creator@example.test');
-    await tab.getByRole('button', { name: 'Continue', exact: true }).click();
-
-    await tab.getByTestId('signed-in-as').waitFor();
+    await signInThroughProviderPage(tab, 'creator@example.test');
     expect(await tab.getByTestId('signed-in-as').textContent()).toBe('creator@example.test');
     await expect.poll(() => tab.getByTestId('current-route').textContent()).toBe('/profile-setup');
     const cookies = await tab.context().cookies();

@@ -1,10 +1,4 @@
-function hasControlCharacter(text: string): boolean {
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    if (code < 0x20 || code === 0x7f) return true;
-  }
-  return false;
-}
+import { hasBackslashOrControlCharacter } from '../unsafeCharacters';
 
 /**
  * The object path of an image address when the image is one of the signed-in user's own in a
@@ -26,7 +20,7 @@ export function ownedObjectPath(
   } catch {
     return null;
   }
-  if (path.includes('\\') || hasControlCharacter(path)) return null;
+  if (hasBackslashOrControlCharacter(path)) return null;
   const segments = path.split('/');
   if (segments.length < 2 || segments[0] !== userId) return null;
   if (segments.some((segment) => segment === '' || segment === '.' || segment === '..'))

@@ -8,9 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { indexedDbStorage } from '../asyncKeyValueStore';
+import { pageStorage } from '../pageStorage';
 import { supabase } from '../supabaseClient';
 import { applyCallbackAddress } from './callbackAddress';
-import { createPendingAuthFlows, windowLocalStore } from './pendingAuthFlow';
+import { createPendingAuthFlows, type PendingAuthFlows } from './pendingAuthFlow';
 import { redirectAddresses } from './redirectAddresses';
 import { useRouteGuard, type RouteAccess } from './useRouteGuard';
 import {
@@ -32,8 +33,7 @@ export function useAuth(): AuthState {
   return state;
 }
 
-function defaultController(): SessionController {
-  const flows = createPendingAuthFlows(windowLocalStore());
+function defaultController(flows: PendingAuthFlows): SessionController {
   return createSessionController({
     client: supabase,
     pendingTerms: createPendingTermsStore(indexedDbStorage),
@@ -44,11 +44,10 @@ function defaultController(): SessionController {
 }
 
 /** Reads session tokens or a code from the page address now and on later address changes. */
-function useCallbackReader(): void {
+function useCallbackReader(flows: PendingAuthFlows): void {
   useEffect(() => {
     if (!supabase) return;
     const client = supabase;
-    const flows = createPendingAuthFlows(windowLocalStore());
     const read = () => void applyCallbackAddress(client, window.location.href, flows);
     read();
     window.addEventListener('hashchange', read);
@@ -57,7 +56,7 @@ function useCallbackReader(): void {
       window.removeEventListener('hashchange', read);
       window.removeEventListener('popstate', read);
     };
-  }, []);
+  }, [flows]);
 }
 
 export function AuthProvider({
@@ -69,9 +68,10 @@ export function AuthProvider({
   route: RouteAccess;
   controller?: SessionController;
 }) {
-  const [controller] = useState(() => given ?? defaultController());
+  const [flows] = useState(() => createPendingAuthFlows(pageStorage('localStorage')));
+  const [controller] = useState(() => given ?? defaultController(flows));
   useEffect(() => controller.start(), [controller]);
-  useCallbackReader();
+  useCallbackReader(flows);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   useRouteGuard(snapshot, route);
 

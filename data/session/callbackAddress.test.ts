@@ -1,14 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { readCallbackAddress } from './callbackAddress';
-import { createPendingAuthFlows, type AuthFlowKind, type FlowStore } from './pendingAuthFlow';
+import { memorySyncStorage } from '../testing/memorySyncStorage';
+import { createPendingAuthFlows, type AuthFlowKind } from './pendingAuthFlow';
 
 function flowsWith(pending: AuthFlowKind[], startedMsAgo = 1000) {
-  const data = new Map<string, string>();
-  const store: FlowStore = {
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
+  const store = memorySyncStorage();
   const now = 10_000_000;
   const starter = createPendingAuthFlows(store, () => now - startedMsAgo);
   pending.forEach((kind) => starter.start(kind));

@@ -1,3 +1,5 @@
+import type { SyncStringStorage } from '../pageStorage';
+
 /**
  * Marks a sign-in or password reset started on this device, so that session tokens arriving in an
  * address are taken only when this device asked for them.
@@ -11,13 +13,7 @@ const LIFETIME_MS: Record<AuthFlowKind, number> = {
   recovery: 60 * 60 * 1000,
 };
 
-export interface FlowStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-export function createPendingAuthFlows(store: FlowStore | null, now = () => Date.now()) {
+export function createPendingAuthFlows(store: SyncStringStorage | null, now = () => Date.now()) {
   return {
     start(kind: AuthFlowKind): void {
       try {
@@ -40,11 +36,3 @@ export function createPendingAuthFlows(store: FlowStore | null, now = () => Date
 }
 
 export type PendingAuthFlows = ReturnType<typeof createPendingAuthFlows>;
-
-export function windowLocalStore(): FlowStore | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage;
-  } catch {
-    return null;
-  }
-}

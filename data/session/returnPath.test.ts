@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  rememberReturnPath,
-  RETURN_PATH_KEY,
-  takeReturnPath,
-  type SessionStore,
-} from './returnPath';
-
-function store(initial: Record<string, string> = {}): SessionStore & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-}
+import type { SyncStringStorage } from '../pageStorage';
+import { memorySyncStorage } from '../testing/memorySyncStorage';
+import { rememberReturnPath, RETURN_PATH_KEY, takeReturnPath } from './returnPath';
 
 describe('the return path', () => {
   it.each([
@@ -24,7 +11,7 @@ describe('the return path', () => {
     ['/profile-setup', null],
     ['/profile-setup?step=2', null],
   ])('remembering %s keeps %s', (path, kept) => {
-    const session = store();
+    const session = memorySyncStorage();
     rememberReturnPath(session, path);
     expect(session.data.get(RETURN_PATH_KEY) ?? null).toBe(kept);
   });
@@ -35,13 +22,13 @@ describe('the return path', () => {
     ['https://evil.example', null],
     ['projects', null],
   ])('taking a stored %s gives %s and removes it', (stored, taken) => {
-    const session = store({ [RETURN_PATH_KEY]: stored });
+    const session = memorySyncStorage({ [RETURN_PATH_KEY]: stored });
     expect(takeReturnPath(session)).toBe(taken);
     expect(session.data.has(RETURN_PATH_KEY)).toBe(false);
   });
 
   it('survives a storage that throws', () => {
-    const broken: SessionStore = {
+    const broken: SyncStringStorage = {
       getItem: () => {
         throw new Error('denied');
       },

@@ -4,25 +4,17 @@ import { submitProviderPage } from '../../backend/auth/testing/providerPage';
 import { startTestBackend, testClient } from '../../backend/testing/testBackend';
 import { memoryStorage } from '../asyncKeyValueStore';
 import { applyCallbackAddress } from './callbackAddress';
-import { createPendingAuthFlows, type FlowStore } from './pendingAuthFlow';
+import { memorySyncStorage } from '../testing/memorySyncStorage';
+import { createPendingAuthFlows } from './pendingAuthFlow';
 import { createSessionController, type SessionController } from './sessionController';
 import { createPendingTermsStore } from './terms';
 import { ensureSessionAndWorkspace, ensureWorkspaceForUser } from './workspace';
 
 type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
-function flowStore(): FlowStore {
-  const data = new Map<string, string>();
-  return {
-    getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => void data.set(key, value),
-    removeItem: (key) => void data.delete(key),
-  };
-}
-
 function controllerFor(client: SupabaseClient, opened: string[] = []) {
   const pendingTerms = createPendingTermsStore(memoryStorage());
-  const flows = createPendingAuthFlows(flowStore());
+  const flows = createPendingAuthFlows(memorySyncStorage());
   const controller = createSessionController({
     client,
     pendingTerms,

@@ -1,5 +1,5 @@
 import type { AuthChangeEvent, Session, SupabaseClient, User } from '@supabase/supabase-js';
-import { BackendNotConfiguredError } from '../supabaseClient';
+import { requireClient } from '../backendClient';
 import { toFriendlyAuthError } from './authErrors';
 import {
   checkProfileName,
@@ -96,11 +96,6 @@ export function createSessionController(deps: SessionControllerDeps) {
     state = { ...state, ...patch };
     snapshot = snapshotOf(state, !!client);
     listeners.forEach((listener) => listener());
-  }
-
-  function requireClient(): SupabaseClient {
-    if (!client) throw new BackendNotConfiguredError();
-    return client;
   }
 
   async function settleTerms(userId: string): Promise<void> {
@@ -224,7 +219,7 @@ export function createSessionController(deps: SessionControllerDeps) {
   }
 
   async function startOAuth(provider: OAuthProviderName, acceptedTerms: boolean): Promise<void> {
-    const backend = requireClient();
+    const backend = requireClient(client);
     if (acceptedTerms) await pendingTerms.remember(provider);
     const redirects = deps.redirects();
     deps.flows.start('sign-in');
@@ -308,7 +303,7 @@ export function createSessionController(deps: SessionControllerDeps) {
     },
 
     async signInWithEmail(email: string, password: string): Promise<void> {
-      const backend = requireClient();
+      const backend = requireClient(client);
       try {
         const { error } = await backend.auth.signInWithPassword({ email: email.trim(), password });
         if (error) throw error;
@@ -321,7 +316,7 @@ export function createSessionController(deps: SessionControllerDeps) {
       email: string,
       password: string,
     ): Promise<{ needsEmailConfirmation: boolean }> {
-      const backend = requireClient();
+      const backend = requireClient(client);
       const context = getTermsContext();
       let session: Session | null;
       try {
@@ -349,7 +344,7 @@ export function createSessionController(deps: SessionControllerDeps) {
     },
 
     async checkEmailHasAccount(email: string): Promise<boolean | null> {
-      const backend = requireClient();
+      const backend = requireClient(client);
       try {
         const { data, error } = await backend.rpc('email_has_account', {
           lookup_email: email.trim().toLowerCase(),
@@ -371,7 +366,7 @@ export function createSessionController(deps: SessionControllerDeps) {
     },
 
     async sendPasswordResetEmail(email: string): Promise<void> {
-      const backend = requireClient();
+      const backend = requireClient(client);
       deps.flows.start('recovery');
       const { error } = await backend.auth.resetPasswordForEmail(email.trim(), {
         redirectTo: deps.redirects().changePassword,

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { AsyncStringStorage } from '../asyncKeyValueStore';
-import { BackendNotConfiguredError } from '../supabaseClient';
+import { requireClient } from '../backendClient';
 
 export const TERMS_VERSION = '2026-11-12';
 export const PRIVACY_VERSION = '2026-11-12';
@@ -33,9 +33,9 @@ export async function recordTermsAcceptance(
   method: string,
   acceptedAt: string | null = null,
 ): Promise<void> {
-  if (!client) throw new BackendNotConfiguredError();
+  const db = requireClient(client);
   const context = getTermsContext();
-  const { error } = await client.rpc('record_terms_acceptance', {
+  const { error } = await db.rpc('record_terms_acceptance', {
     p_accepted_at: acceptedAt,
     p_method: method,
     p_platform: context.platform,

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { rememberReturnPath, takeReturnPath, windowSessionStore } from './returnPath';
+import { pageStorage } from '../pageStorage';
+import { rememberReturnPath, takeReturnPath } from './returnPath';
 import { decideRoute } from './routeGuard';
 import type { SessionSnapshot } from './sessionController';
 
@@ -18,7 +19,7 @@ export function useRouteGuard(snapshot: SessionSnapshot, route: RouteAccess): vo
       { isLoading, isProfileLoading, needsProfile, hasSession: !!session },
       pathname,
     );
-    const store = windowSessionStore();
+    const store = pageStorage('sessionStorage');
     if (decision.action === 'sign-in') {
       rememberReturnPath(store, pathname + search);
       route.replace('/auth');

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { BackendNotConfiguredError } from '../supabaseClient';
+import { requireClient } from '../backendClient';
 
 export const WORKSPACE_NAME = 'Lumora Workspace';
 
@@ -34,18 +34,18 @@ export async function ensureWorkspaceForUser(
   userId: string,
   email: string | null,
 ): Promise<Workspace> {
-  if (!client) throw new BackendNotConfiguredError();
-  await client.from('users').upsert({ id: userId, email }, { onConflict: 'id' });
-  const existing = await findWorkspace(client, userId);
+  const db = requireClient(client);
+  await db.from('users').upsert({ id: userId, email }, { onConflict: 'id' });
+  const existing = await findWorkspace(db, userId);
   if (existing) return existing;
-  const { data, error } = await client
+  const { data, error } = await db
     .from('workspaces')
     .insert({ owner_id: userId, name: WORKSPACE_NAME })
     .select('id, owner_id, name')
     .single();
   if (!error) return data as Workspace;
   if (error.code === '23505') {
-    const raced = await findWorkspace(client, userId);
+    const raced = await findWorkspace(db, userId);
     if (raced) return raced;
   }
   throw error;
@@ -53,9 +53,9 @@ export async function ensureWorkspaceForUser(
 
 /** The workspace of the backend client's current session user. */
 export async function ensureSessionAndWorkspace(client: SupabaseClient | null): Promise<Workspace> {
-  if (!client) throw new BackendNotConfiguredError();
-  const { data } = await client.auth.getSession();
+  const db = requireClient(client);
+  const { data } = await db.auth.getSession();
   const user = data.session?.user;
   if (!user) throw new NoSignedInUserError();
-  return ensureWorkspaceForUser(client, user.id, user.email ?? null);
+  return ensureWorkspaceForUser(db, user.id, user.email ?? null);
 }

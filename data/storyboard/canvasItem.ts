@@ -28,10 +28,8 @@ export interface CanvasTextStyle {
   [key: string]: unknown;
 }
 
-/** An entry kept inside a card's own body; the item hooks keep these as stored. */
-export interface CanvasChild {
-  id: RecordId;
-  type: 'text' | 'task_list' | 'swatch' | 'link' | 'photo_placeholder';
+/** What an item and an entry kept inside a card both carry. */
+interface CanvasContent {
   content: string;
   color?: HexColor;
   url?: string;
@@ -46,13 +44,19 @@ export interface CanvasChild {
   sortOrder: number;
 }
 
+/** An entry kept inside a card's own body; the item hooks keep these as stored. */
+export interface CanvasChild extends CanvasContent {
+  id: RecordId;
+  type: 'text' | 'task_list' | 'swatch' | 'link' | 'photo_placeholder';
+}
+
 export interface CanvasPoint {
   x: number;
   y: number;
 }
 
 /** One item of a storyboard canvas; coordinates and sizes are canvas units. */
-export interface CanvasItem {
+export interface CanvasItem extends CanvasContent {
   id: RecordId;
   projectId: RecordId;
   type: CanvasItemType;
@@ -60,17 +64,6 @@ export interface CanvasItem {
   y: number;
   width: number;
   height: number;
-  content: string;
-  color?: HexColor;
-  url?: string;
-  title?: string;
-  description?: string;
-  caption?: string;
-  thumbnailUrl?: string;
-  showTitle?: boolean;
-  textStyle?: CanvasTextStyle;
-  fillColor?: HexColor;
-  completedTaskIndexes?: number[];
   parentCardId?: RecordId;
   lineEndX?: number;
   lineEndY?: number;
@@ -80,7 +73,6 @@ export interface CanvasItem {
   drawingPoints?: CanvasPoint[];
   drawingWeight?: number;
   children?: CanvasChild[];
-  sortOrder: number;
   updatedAt?: string;
   syncState: SyncState;
 }

@@ -1,3 +1,4 @@
+import { readStoredDate } from '../../shell/dates/readStoredDate';
 import type { HomeTask, Task, TaskPriority } from './taskRecords';
 
 /** The home pages show at most this many open tasks until the list is expanded. */
@@ -14,7 +15,7 @@ function priorityWeight(priority: string): number {
 /** Noon, local time, of the task's due day; null without a readable due day. */
 function dueDayNoon(dueDate: string | undefined): number | null {
   if (!dueDate) return null;
-  const read = new Date(dueDate.includes('T') ? dueDate : `${dueDate}T12:00:00`);
+  const read = readStoredDate(dueDate);
   if (Number.isNaN(read.getTime())) return null;
   return new Date(read.getFullYear(), read.getMonth(), read.getDate(), 12).getTime();
 }

@@ -1,11 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BackendClientProvider } from '../backendClient';
 import { queryKeys } from '../queryKeys';
 import { hookWrapper } from '../testing/hookHarness';
-import { testQueryClient } from '../testing/queryRunner';
 import { unreachableClient } from '../testing/unreachableClient';
 import type { Task } from './taskRecords';
 import {
@@ -56,14 +52,7 @@ describe('task hooks in a component', () => {
   });
 
   it('fail with "Supabase is not configured." without a backend client', async () => {
-    const queryClient = testQueryClient();
-    function Wrapper({ children }: { children: ReactNode }) {
-      return (
-        <QueryClientProvider client={queryClient}>
-          <BackendClientProvider client={null}>{children}</BackendClientProvider>
-        </QueryClientProvider>
-      );
-    }
+    const { Wrapper } = hookWrapper(null);
     const { result } = renderHook(() => [useProjectTasks('p1'), useAddTask()] as const, {
       wrapper: Wrapper,
     });

@@ -2,15 +2,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { BackendClientProvider } from '../backendClient';
-import { createLumoraQueryClient } from '../queryClient';
+import { testQueryClient } from './queryRunner';
 
-/** A wrapper for renderHook: a cache client of its own and the given backend client. */
+/** A wrapper for renderHook: a cache client of its own and the given backend client, or none. */
 export function hookWrapper(
-  client: SupabaseClient,
-  queryClient: QueryClient = createLumoraQueryClient({
-    isDemoActive: () => false,
-    triggerPrompt: () => {},
-  }),
+  client: SupabaseClient | null,
+  queryClient: QueryClient = testQueryClient(),
 ) {
   function Wrapper({ children }: { children: ReactNode }) {
     return (

@@ -4,6 +4,7 @@ import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
 import ws from 'ws';
 import type { RunningBackend } from '../../backend/startBackend';
 import { ensureWorkspaceForUser } from '../session/workspace';
+import { memorySyncStorage } from './memorySyncStorage';
 import { createRequestLog, type RequestLog } from './requestLog';
 
 export interface SignedInUser {
@@ -18,18 +19,13 @@ export interface SignedInUser {
 
 /** A new user signed up with e-mail and password on the test backend, with a workspace. */
 export async function signUpTestUser(backend: RunningBackend): Promise<SignedInUser> {
-  const memory = new Map<string, string>();
   const log = createRequestLog();
   const client = createClient(backend.url, backend.publishableKey, {
     auth: {
       persistSession: true,
       autoRefreshToken: false,
       detectSessionInUrl: false,
-      storage: {
-        getItem: (name) => memory.get(name) ?? null,
-        setItem: (name, value) => void memory.set(name, value),
-        removeItem: (name) => void memory.delete(name),
-      },
+      storage: memorySyncStorage(),
     },
     global: { fetch: log.fetch },
     // Node 20 has no WebSocket of its own.

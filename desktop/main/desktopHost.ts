@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { IPC_CHANNELS } from '../shared/bridgeContract';
+import { errorMessage } from '../shared/errorMessage';
 import type { DesktopBuildSettings } from '../desktopSettings';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 import {
@@ -50,10 +51,6 @@ export interface DesktopHost {
   pendingDeepLinkUrl(): string | null;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function load(window: HostWindow, url: string): void {
   // Failures arrive as load-failure events; a load cut short by the next one is not an error.
   window.loadURL(url).catch(() => undefined);
@@ -98,11 +95,13 @@ export function startDesktopHost(platform: HostPlatform, config: DesktopHostConf
   );
   platform.handleNotice(IPC_CHANNELS.checkForUpdates, (sender) => {
     if (!trusted(IPC_CHANNELS.checkForUpdates, sender)) return;
-    relay.checkForUpdates().catch((error) => writeLog('checkForUpdates failed', messageOf(error)));
+    relay
+      .checkForUpdates()
+      .catch((error) => writeLog('checkForUpdates failed', errorMessage(error)));
   });
   platform.handleNotice(IPC_CHANNELS.downloadUpdate, (sender) => {
     if (!trusted(IPC_CHANNELS.downloadUpdate, sender)) return;
-    relay.downloadUpdate().catch((error) => writeLog('downloadUpdate failed', messageOf(error)));
+    relay.downloadUpdate().catch((error) => writeLog('downloadUpdate failed', errorMessage(error)));
   });
   platform.handleNotice(IPC_CHANNELS.quitAndInstall, (sender) => {
     if (trusted(IPC_CHANNELS.quitAndInstall, sender)) relay.quitAndInstall();
@@ -248,7 +247,7 @@ export function startDesktopHost(platform: HostPlatform, config: DesktopHostConf
         onError: (error) => showStartupError('Lumora could not start.', error.message),
       });
     } catch (error) {
-      showStartupError('Lumora could not start.', messageOf(error));
+      showStartupError('Lumora could not start.', errorMessage(error));
       return;
     }
     if (window.isDestroyed()) {
@@ -298,7 +297,7 @@ export function startDesktopHost(platform: HostPlatform, config: DesktopHostConf
   void platform.whenReady().then(() => {
     writeLog('App ready', { version: platform.appVersion, isDev });
     const openWindow = () =>
-      createWindow().catch((error) => writeLog('Window creation failed', messageOf(error)));
+      createWindow().catch((error) => writeLog('Window creation failed', errorMessage(error)));
     void openWindow();
     platform.onActivate(() => {
       if (platform.windowCount() === 0) void openWindow();
@@ -310,7 +309,7 @@ export function startDesktopHost(platform: HostPlatform, config: DesktopHostConf
     }
     relay
       .checkForUpdates()
-      .catch((error) => writeLog('Initial checkForUpdates failed', messageOf(error)));
+      .catch((error) => writeLog('Initial checkForUpdates failed', errorMessage(error)));
   });
 
   // 7. Closing the last window.

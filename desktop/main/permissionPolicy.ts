@@ -1,3 +1,5 @@
+import { originOf } from './urlPolicies';
+
 /** A permission request as the window's session reports it. */
 export interface PermissionRequest {
   permission: string;
@@ -11,14 +13,9 @@ export interface PermissionRequest {
  * and notifications, and those only for the app's own top frame.
  */
 export function isPermissionGranted(request: PermissionRequest, appOrigin: string | null): boolean {
-  if (!appOrigin || !request.isTopFrame || !request.requestingUrl) return false;
-  let origin: string;
-  try {
-    origin = new URL(request.requestingUrl).origin;
-  } catch {
+  if (!appOrigin || !request.isTopFrame || originOf(request.requestingUrl) !== appOrigin) {
     return false;
   }
-  if (origin !== appOrigin) return false;
   if (request.permission === 'notifications') return true;
   if (request.permission === 'media') {
     return request.mediaTypes.length > 0 && request.mediaTypes.every((type) => type === 'audio');

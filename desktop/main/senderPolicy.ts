@@ -1,3 +1,5 @@
+import { originOf } from './urlPolicies';
+
 /** What the host knows of the frame that sent an IPC message. */
 export interface IpcSender {
   frameUrl: string | undefined;
@@ -6,10 +8,5 @@ export interface IpcSender {
 
 /** IPC messages are taken only from the top frame of a page on the app's origin. */
 export function isTrustedSender(sender: IpcSender, appOrigin: string | null): boolean {
-  if (!appOrigin || !sender.isTopFrame || !sender.frameUrl) return false;
-  try {
-    return new URL(sender.frameUrl).origin === appOrigin;
-  } catch {
-    return false;
-  }
+  return appOrigin !== null && sender.isTopFrame && originOf(sender.frameUrl) === appOrigin;
 }

@@ -25,6 +25,10 @@ export interface RunningStaticServer {
   close(): Promise<void>;
 }
 
+function logServerError(options: StaticServerOptions, error: Error): void {
+  options.log('Static server error', { message: error.message, stack: error.stack });
+}
+
 function answerText(response: ServerResponse, status: number, body: string): void {
   response.writeHead(status).end(body);
 }
@@ -109,7 +113,7 @@ export async function startStaticServer(
   });
   const server = createServer((request, response) => {
     answer(request.url, response, options).catch((error: Error) => {
-      options.log('Static server error', { message: error.message, stack: error.stack });
+      logServerError(options, error);
       if (!response.headersSent) answerText(response, 500, 'Internal error');
     });
   });
@@ -120,18 +124,17 @@ export async function startStaticServer(
     port = await listen(server, storedPort ?? 0);
   } catch (error) {
     if (storedPort === null || (error as NodeJS.ErrnoException).code !== 'EADDRINUSE') {
-      const { message, stack } = error as Error;
-      options.log('Static server error', { message, stack });
+      logServerError(options, error as Error);
       throw error;
     }
     options.log('Static server port taken; page storage starts empty', { port: storedPort });
     port = await listen(server, 0).catch((retryError: Error) => {
-      options.log('Static server error', { message: retryError.message, stack: retryError.stack });
+      logServerError(options, retryError);
       throw retryError;
     });
   }
   server.on('error', (error) => {
-    options.log('Static server error', { message: error.message, stack: error.stack });
+    logServerError(options, error);
     options.onError(error);
   });
   options.portStore.write(port);

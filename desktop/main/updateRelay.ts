@@ -1,4 +1,5 @@
 import type { DesktopUpdateStatus } from '../shared/bridgeContract';
+import { errorMessage } from '../shared/errorMessage';
 import type { WriteLog } from './log';
 
 /** The events of the update client, as the relay listens to them. */
@@ -29,10 +30,6 @@ export interface UpdateRelay {
 
 const NO_FEED_MESSAGE = 'This build has no update feed.';
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Turns each event of the update client into one status, keeps the last one and sends it to the
  * page. Without a client (no https feed in this build) every check reports an error status.
@@ -58,7 +55,7 @@ export function createUpdateRelay(
       send({ state: 'downloading', percent: progress.percent }),
     );
     client.on('update-downloaded', (info) => send({ state: 'downloaded', version: info.version }));
-    client.on('error', (error) => send({ state: 'error', message: messageOf(error) }));
+    client.on('error', (error) => send({ state: 'error', message: errorMessage(error) }));
   }
 
   return {

@@ -1,4 +1,5 @@
 import { readNotarizationCredentials, type NotarizationCredentials } from '../desktopSettings';
+import { errorMessage } from '../shared/errorMessage';
 
 /** What the packaging tool hands its after-signing hook; only these fields are read. */
 export interface SignedAppContext {
@@ -52,8 +53,7 @@ export async function notarizeApp(
   try {
     await notarize({ appPath, ...credentials });
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    throw new Error(message.split(credentials.appleIdPassword).join('********'));
+    throw new Error(errorMessage(error).split(credentials.appleIdPassword).join('********'));
   }
   print(`Notarization complete for ${appPath}.`);
 }

@@ -1,4 +1,5 @@
 import type { DesktopUpdateStatus } from '../shared/bridgeContract';
+import { errorMessage } from '../shared/errorMessage';
 import { desktopBridge } from './desktopBridge';
 
 export type AppUpdateCheckResult =
@@ -59,7 +60,7 @@ export function checkForAppUpdateAsync(): Promise<AppUpdateCheckResult> {
     try {
       checkForUpdates();
     } catch (error) {
-      settle({ status: 'error', message: error instanceof Error ? error.message : String(error) });
+      settle({ status: 'error', message: errorMessage(error) });
     }
   });
 }

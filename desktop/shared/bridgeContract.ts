@@ -9,9 +9,6 @@ export const IPC_CHANNELS = {
   updateStatus: 'lumora:update-status',
 } as const;
 
-export type DesktopUpdateState =
-  'checking' | 'available' | 'not-available' | 'downloading' | 'downloaded' | 'error';
-
 export type DesktopUpdateStatus =
   | { state: 'checking' }
   | { state: 'available'; version: string }

@@ -1,17 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../../data/money/testing/inTimeZone';
 import { formatDisplayDate } from './formatDisplayDate';
 
-const originalZone = process.env.TZ;
-
-function inZone(zone: string): void {
-  process.env.TZ = zone;
-}
-
 describe('formatDisplayDate', () => {
-  afterEach(() => {
-    process.env.TZ = originalZone;
-  });
-
   it.each([
     [undefined, undefined, 'No date'],
     [null, undefined, 'No date'],
@@ -25,8 +16,7 @@ describe('formatDisplayDate', () => {
   it.each(['Pacific/Kiritimati', 'Asia/Tokyo', 'UTC', 'America/New_York', 'Pacific/Pago_Pago'])(
     'shows the date key of 5 March 2026 as Mar 5, 2026 in %s',
     (zone) => {
-      inZone(zone);
-      expect(formatDisplayDate('2026-03-05')).toBe('Mar 5, 2026');
+      expect(inTimeZone(zone, () => formatDisplayDate('2026-03-05'))).toBe('Mar 5, 2026');
     },
   );
 
@@ -36,8 +26,7 @@ describe('formatDisplayDate', () => {
     ['Asia/Tokyo', 'Mar 6, 2026'],
     ['America/Los_Angeles', 'Mar 5, 2026'],
   ])('shows a timestamp at 23:30 UTC on 5 March on its local day in %s', (zone, shown) => {
-    inZone(zone);
-    expect(formatDisplayDate('2026-03-05T23:30:00.000Z')).toBe(shown);
+    expect(inTimeZone(zone, () => formatDisplayDate('2026-03-05T23:30:00.000Z'))).toBe(shown);
   });
 
   it('writes the day without a leading zero', () => {

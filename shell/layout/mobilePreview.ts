@@ -1,13 +1,7 @@
+import { pageStorage } from '../../data/pageStorage';
+
 /** Local-storage key of the flag that forces the narrow layout on a wide window. */
 export const MOBILE_PREVIEW_STORAGE_KEY = 'lumora-mobile-preview';
-
-function storage(): Storage | null {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * Whether the narrow-layout preview is in force. The page query `mobile` first sets ("1",
@@ -16,7 +10,7 @@ function storage(): Storage | null {
 export function isMobilePreviewMode(): boolean {
   if (typeof window === 'undefined') return false;
   const requested = new URLSearchParams(window.location.search).get('mobile');
-  const store = storage();
+  const store = pageStorage('localStorage');
   if (requested === '1' || requested === 'true') {
     store?.setItem(MOBILE_PREVIEW_STORAGE_KEY, 'true');
     return true;

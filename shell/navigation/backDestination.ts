@@ -1,16 +1,9 @@
+import { hasBackslashOrControlCharacter } from '../../data/unsafeCharacters';
+
 /** Where a back button leads when the page it came from is unknown or not acceptable. */
 export const DEFAULT_BACK_DESTINATION = '/projects';
 
 const MAX_DECODING_ROUNDS = 4;
-
-function isControlCharacter(character: string): boolean {
-  const code = character.charCodeAt(0);
-  return code < 0x20 || code === 0x7f;
-}
-
-function hasUnsafeCharacters(text: string): boolean {
-  return text.includes('\\') || [...text].some(isControlCharacter);
-}
 
 function startsLikeAnotherHost(path: string): boolean {
   return path.startsWith('//') || path.startsWith('/\\');
@@ -38,10 +31,14 @@ function fullyDecoded(path: string): string | null {
  */
 export function isInAppPath(address: string): boolean {
   if (!address.startsWith('/') || startsLikeAnotherHost(address)) return false;
-  if (hasUnsafeCharacters(address)) return false;
+  if (hasBackslashOrControlCharacter(address)) return false;
   const path = address.split(/[?#]/, 1)[0] ?? '';
   const decoded = fullyDecoded(path);
-  if (decoded === null || startsLikeAnotherHost(decoded) || hasUnsafeCharacters(decoded)) {
+  if (
+    decoded === null ||
+    startsLikeAnotherHost(decoded) ||
+    hasBackslashOrControlCharacter(decoded)
+  ) {
     return false;
   }
   const base = new URL('http://lumora.invalid');

@@ -1,3 +1,4 @@
+import { withAlpha } from '../../data/calendarColors';
 import { appFontTypography, defaultTextStyle } from './appFont';
 import {
   borderwii,
@@ -25,10 +26,9 @@ function px(value: number): string {
 /** A shadow token as a CSS box-shadow value. */
 export function boxShadow(shadow: ShadowToken): string {
   if (shadow.shadowOpacity === 0) return 'none';
-  const hex = shadow.shadowColor.slice(1);
-  const [red, green, blue] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
   const { width, height } = shadow.shadowOffset;
-  return `${px(width)} ${px(height)} ${px(shadow.shadowRadius)} rgba(${red}, ${green}, ${blue}, ${shadow.shadowOpacity})`;
+  const color = withAlpha(shadow.shadowColor, shadow.shadowOpacity);
+  return `${px(width)} ${px(height)} ${px(shadow.shadowRadius)} ${color}`;
 }
 
 function scale(group: string, tokens: Record<string, number>): CustomProperty[] {
