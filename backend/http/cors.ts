@@ -15,7 +15,6 @@ const ALLOWED_HEADERS = [
   'cache-control',
   'pragma',
   'x-region',
-  'x-retry-count',
 ].join(', ');
 
 export const CORS_MAX_AGE_SECONDS = 86400;
