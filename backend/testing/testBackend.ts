@@ -1,11 +1,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { readBackendSettings, type BackendSettings } from '../settings';
 import { startBackend, type RunningBackend } from '../startBackend';
 import { openTestDatabase } from './testDatabase';
+
+/** Node 20 has no WebSocket of its own: the realtime transport of test clients. */
+export const WEBSOCKET_TRANSPORT = WebSocket as unknown as WebSocketLikeConstructor;
+
+/** A running test backend and its data folder. */
+export type TestBackend = RunningBackend & { dataDir: string };
 
 /**
  * A local backend for tests on a loopback port with its own data folder and a fresh database of
@@ -13,7 +20,7 @@ import { openTestDatabase } from './testDatabase';
  */
 export async function startTestBackend(
   overrides: Partial<BackendSettings> = {},
-): Promise<RunningBackend & { dataDir: string }> {
+): Promise<TestBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'lumora-test-'));
   const db = await openTestDatabase();
   const settings: BackendSettings = {
@@ -56,6 +63,6 @@ export function testClient(
         removeItem: (name) => void memory.delete(name),
       },
     },
-    realtime: { transport: WebSocket as never },
+    realtime: { transport: WEBSOCKET_TRANSPORT },
   });
 }

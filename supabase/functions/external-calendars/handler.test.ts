@@ -15,7 +15,7 @@ import {
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
 import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { handleExternalCalendars } from './handler';
 
 const RETURN_TO = 'lumora://settings?tab=connections';
@@ -46,7 +46,7 @@ const GOOGLE_ITEMS = [
   { id: 'g-gone', status: 'cancelled' },
 ];
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let google: GoogleStandIn;
 let caldav: CalDavStandIn;
 

@@ -8,7 +8,7 @@ import {
 } from '../../../backend/functions/testing/loopbackServer';
 import { createTestUser, type TestUser } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import type { FunctionEnvironment } from '../_shared/environment';
 import { handleLinkPreview } from './handler';
 import { isPublicAddress } from './publicAddress';
@@ -21,7 +21,7 @@ const ARTICLE = `<!doctype html><html><head><meta charset="utf-8">
 <meta property="og:image" content="/img/cover.jpg">
 </head><body><script>var x = '<meta property="og:title" content="no">';</script></body></html>`;
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let user: TestUser;
 let site: LoopbackServer;
 let privateSite: LoopbackServer;

@@ -9,11 +9,11 @@ import { functionRequest } from '../../../backend/functions/testing/functionRequ
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
 import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import type { AiProviderSettings } from '../_shared/environment';
 import { handleLumoraAi } from './handler';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let provider: ScriptedProvider;
 let user: TestUser;
 

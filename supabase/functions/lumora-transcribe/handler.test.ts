@@ -7,11 +7,11 @@ import {
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
 import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
 import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { transcriptionLanguage } from './audioTranscription';
 import { handleLumoraTranscribe } from './handler';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let provider: ScriptedProvider;
 let user: TestUser;
 
