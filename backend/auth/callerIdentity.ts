@@ -5,8 +5,7 @@ import { AuthFailure } from './authErrors';
 import { verifyJwt } from './jwt';
 import { sessionExists } from './sessions';
 import { findUserById, type UserRow } from './users';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { isUuid } from './uuid';
 
 /** The request must carry one of the project's keys as `apikey`. */
 export function requireApiKey(request: Request, secrets: BackendSecrets): void {
@@ -44,7 +43,7 @@ export async function requireSignedIn(
     );
   }
   const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
-  if (!UUID.test(sessionId) || !UUID.test(claims.sub) || !(await sessionExists(db, sessionId))) {
+  if (!isUuid(sessionId) || !isUuid(claims.sub) || !(await sessionExists(db, sessionId))) {
     throw new AuthFailure(
       403,
       'session_not_found',

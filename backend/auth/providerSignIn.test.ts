@@ -153,6 +153,20 @@ describe('sign-in with Google or Apple through the local provider page', () => {
     expect(await replay.text()).toContain('This sign-in page has expired');
   });
 
+  it.each(['', 'not-a-flow', '-'.repeat(36), '00000000-0000-0000-0000-000000000000'])(
+    'answers a form of the unknown sign-in %j with the expired page',
+    async (flowId) => {
+      const response = await fetch(`${backend.url}/auth/v1/authorize`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ flow_id: flowId, email: newEmail(), action: 'continue' }),
+      });
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain('This sign-in page has expired');
+    },
+  );
+
   it.each([
     ['an unsupported provider', 'provider=github', 'Unsupported provider'],
     [
