@@ -6,7 +6,7 @@ import { createRateLimiter, type RateLimiter } from './rateLimiter';
 import type { TokenSettings } from './sessions';
 
 /** Failed password sign-ins allowed for one address. */
-export const SIGN_IN_FAILURE_LIMIT = { limit: 5, windowSeconds: 15 * 60 } as const;
+const SIGN_IN_FAILURE_LIMIT = { limit: 5, windowSeconds: 15 * 60 } as const;
 
 /** What the auth endpoints share. */
 export interface AuthContext {

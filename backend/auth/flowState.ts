@@ -5,9 +5,9 @@ import { randomToken, tokenHash } from './tokens';
 import { isUuid } from './uuid';
 
 /** How long a provider sign-in page may stay open before its form is refused. */
-export const SIGN_IN_PAGE_SECONDS = 10 * 60;
+const SIGN_IN_PAGE_SECONDS = 10 * 60;
 /** How long an authorization code waits for its exchange. */
-export const AUTH_CODE_SECONDS = 5 * 60;
+const AUTH_CODE_SECONDS = 5 * 60;
 
 export type AuthenticationMethod = 'oauth' | 'signup' | 'recovery' | 'email_change';
 

@@ -17,7 +17,7 @@ const ALLOWED_HEADERS = [
   'x-region',
 ].join(', ');
 
-export const CORS_MAX_AGE_SECONDS = 86400;
+const CORS_MAX_AGE_SECONDS = 86400;
 
 /** CORS answer headers; a preflight's requested headers are allowed as asked. */
 export function corsHeaders(

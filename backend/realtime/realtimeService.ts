@@ -9,7 +9,7 @@ import { visibleChangeIds } from './changeVisibility';
 import { isSerializerVersion } from './phoenixSerializer';
 import { createRealtimeConnection, type RealtimeConnection } from './realtimeConnection';
 
-export const REALTIME_SOCKET_PATH = '/realtime/v1/websocket';
+const REALTIME_SOCKET_PATH = '/realtime/v1/websocket';
 const MAX_FRAME_BYTES = 1024 * 1024;
 
 export interface RealtimeService {

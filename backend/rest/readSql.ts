@@ -27,7 +27,7 @@ function where(conditions: string[]): string {
   return conditions.length === 0 ? '' : ` where ${conditions.join(' and ')}`;
 }
 
-export function filterSql(alias: string, { column, filter }: ResolvedFilter, params: SqlParams) {
+function filterSql(alias: string, { column, filter }: ResolvedFilter, params: SqlParams) {
   const ref = `${alias}.${column.sql}`;
   let sql: string;
   if (filter.operator === 'in') sql = `${ref} = any(${params.add(filter.values)})`;

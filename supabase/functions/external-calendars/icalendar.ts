@@ -41,7 +41,7 @@ function unescapeText(value: string): string {
   );
 }
 
-export function readCalendarTime(line: ContentLine): CalendarTime | undefined {
+function readCalendarTime(line: ContentLine): CalendarTime | undefined {
   const date = /^(\d{4})(\d{2})(\d{2})$/.exec(line.value);
   if (date || line.params.VALUE === 'DATE') {
     return date ? { kind: 'date', date: `${date[1]}-${date[2]}-${date[3]}` } : undefined;

@@ -11,7 +11,7 @@ interface AiActionDefinition {
   readAnswer(answer: Fields, request: Fields): Fields;
 }
 
-export const PLAN_STEP_KINDS = [
+const PLAN_STEP_KINDS = [
   'idea',
   'script',
   'prep',
@@ -49,14 +49,14 @@ function records(value: unknown): Fields[] {
   );
 }
 
-export function ideaCount(request: Fields): number {
+function ideaCount(request: Fields): number {
   const { limit } = request;
   return typeof limit === 'number' && Number.isInteger(limit) && limit >= 1
     ? Math.min(limit, MAX_IDEA_COUNT)
     : DEFAULT_IDEA_COUNT;
 }
 
-export function planStepMinutes(minutes: number): number {
+function planStepMinutes(minutes: number): number {
   return Math.min(480, Math.max(15, Math.floor(minutes / 15 + 0.5) * 15));
 }
 

@@ -16,7 +16,7 @@ export const unusableAnswer = () =>
   );
 
 /** The JSON object in a model's reply; a reply wrapped in a code fence is accepted too. */
-export function parseJsonReply(content: unknown): Record<string, unknown> {
+function parseJsonReply(content: unknown): Record<string, unknown> {
   if (typeof content !== 'string') throw unusableAnswer();
   const fenced = /^\s*```(?:json)?\s*([\s\S]*?)\s*```\s*$/i.exec(content);
   let parsed: unknown;
