@@ -14,7 +14,6 @@ import {
 } from '../../../backend/functions/testing/googleStandIn';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
 import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
-import { readFunctionServiceSettings } from '../../../backend/settings';
 import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { handleExternalCalendars } from './handler';
 
@@ -53,10 +52,8 @@ let caldav: CalDavStandIn;
 beforeAll(async () => {
   google = await startGoogleStandIn();
   caldav = await startCalDavStandIn();
-  const defaults = readFunctionServiceSettings({});
   backend = await startTestBackend({
     functions: {
-      ...defaults,
       googleCalendar: {
         ...GOOGLE_CLIENT,
         authorizeUrl: 'https://accounts.google.test/o/oauth2/v2/auth',

@@ -7,7 +7,6 @@ import {
   type LoopbackServer,
 } from '../../../backend/functions/testing/loopbackServer';
 import { createTestUser, type TestUser } from '../../../backend/testing/testUsers';
-import { readFunctionServiceSettings } from '../../../backend/settings';
 import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import type { FunctionEnvironment } from '../_shared/environment';
 import { handleLinkPreview } from './handler';
@@ -35,10 +34,8 @@ const fakeDns: Record<string, string[]> = {
 };
 
 beforeAll(async () => {
-  const defaults = readFunctionServiceSettings({});
   backend = await startTestBackend({
     functions: {
-      ...defaults,
       linkPreview: { maxBytes: 4096, timeoutMs: 2000, maxRedirects: 3 },
     },
   });
