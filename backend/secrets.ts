@@ -10,7 +10,7 @@ export interface BackendSecrets {
   encryptionKey: string;
 }
 
-export function generateSecrets(): BackendSecrets {
+function generateSecrets(): BackendSecrets {
   return {
     jwtSecret: randomBytes(48).toString('base64url'),
     publishableKey: `sb_publishable_${randomBytes(24).toString('base64url')}`,

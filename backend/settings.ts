@@ -8,6 +8,8 @@ export interface BackendSettings {
   publicUrl: string;
   /** Origin of the page this backend serves (for the default redirect allow-list). */
   siteUrl: string;
+  /** Port on the loopback address where `npm start` serves the page. */
+  pagePort: number;
   dataDir: string;
   databaseUrl: string | undefined;
   /** Redirect targets allowed after sign-in, recovery and calendar connection. */
@@ -72,9 +74,8 @@ export function defaultRedirectAllowList(siteUrl: string): string[] {
 export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): BackendSettings {
   const host = env.LUMORA_BACKEND_HOST || '127.0.0.1';
   const port = numberSetting(env.LUMORA_BACKEND_PORT, 54321);
-  const siteUrl = (
-    env.LUMORA_SITE_URL || `http://127.0.0.1:${env.LUMORA_PAGE_PORT || 8080}`
-  ).replace(/\/+$/, '');
+  const pagePort = numberSetting(env.LUMORA_PAGE_PORT, 8080);
+  const siteUrl = trimmedUrl(env.LUMORA_SITE_URL, `http://127.0.0.1:${pagePort}`);
   const allowList = (env.LUMORA_REDIRECT_ALLOW_LIST ?? '')
     .split(',')
     .map((entry) => entry.trim())
@@ -82,8 +83,9 @@ export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): Backe
   return {
     host,
     port,
-    publicUrl: (env.LUMORA_BACKEND_PUBLIC_URL || `http://${host}:${port}`).replace(/\/+$/, ''),
+    publicUrl: trimmedUrl(env.LUMORA_BACKEND_PUBLIC_URL, `http://${host}:${port}`),
     siteUrl,
+    pagePort,
     dataDir: resolve(env.LUMORA_DATA_DIR || '.lumora'),
     databaseUrl: env.DATABASE_URL || undefined,
     redirectAllowList: allowList.length > 0 ? allowList : defaultRedirectAllowList(siteUrl),
@@ -96,7 +98,7 @@ export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): Backe
   };
 }
 
-export function readFunctionServiceSettings(env: NodeJS.ProcessEnv): FunctionServiceSettings {
+function readFunctionServiceSettings(env: NodeJS.ProcessEnv): FunctionServiceSettings {
   return {
     ai: {
       baseUrl: trimmedUrl(env.LUMORA_AI_BASE_URL),

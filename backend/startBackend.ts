@@ -32,9 +32,8 @@ export async function startBackend(
     server.listen(settings.port, settings.host, done);
   });
   const { port } = server.address() as AddressInfo;
-  const resolved: BackendSettings = settings.port === port ? settings : { ...settings, port };
   const url = settings.port === 0 ? `http://${settings.host}:${port}` : settings.publicUrl;
-  const context: BackendContext = { db, settings: { ...resolved, publicUrl: url }, secrets };
+  const context: BackendContext = { db, settings: { ...settings, port, publicUrl: url }, secrets };
   const services = buildServices(context);
   server.mount(context, services);
   return {

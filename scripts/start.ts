@@ -5,9 +5,10 @@ import { startBackend } from '../backend/startBackend';
 import { createPageServer } from './staticServer';
 
 const host = '127.0.0.1';
-const port = Number(process.env.LUMORA_PAGE_PORT || 8080);
+const settings = readBackendSettings();
+const port = settings.pagePort;
 
-const backend = await startBackend(readBackendSettings());
+const backend = await startBackend(settings);
 process.env.LUMORA_PUBLIC_BACKEND_URL = backend.url;
 process.env.LUMORA_PUBLIC_PUBLISHABLE_KEY = backend.publishableKey;
 

@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, testClient } from '../testing/testBackend';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+import { startTestBackend, testClient, type TestBackend } from '../testing/testBackend';
 
 describe('DELETE /admin/users/<id>', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
   });

@@ -3,8 +3,7 @@ import type { AuthContext } from './authContext';
 import { AuthFailure } from './authErrors';
 import { isServiceCaller } from './callerIdentity';
 import { findUserById, userJson } from './users';
-
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+import { isUuid } from './uuid';
 
 /** DELETE /admin/users/<id>, with the service key only: removes the account and its sessions. */
 export async function deleteUser(
@@ -15,7 +14,7 @@ export async function deleteUser(
   if (!isServiceCaller(request, auth.secrets)) {
     throw new AuthFailure(403, 'not_admin', 'User not allowed');
   }
-  const user = UUID.test(id) ? await findUserById(auth.db, id) : null;
+  const user = isUuid(id) ? await findUserById(auth.db, id) : null;
   if (!user) throw new AuthFailure(404, 'user_not_found', 'User not found');
   const body = await userJson(auth.db, user);
   await auth.db.query('delete from auth.users where id = $1', [id]);

@@ -1,18 +1,12 @@
 import type { BackendContext } from '../context';
-import type { Database } from '../db/database';
-import type { BackendSecrets } from '../secrets';
-import type { BackendSettings } from '../settings';
 import { createRateLimiter, type RateLimiter } from './rateLimiter';
 import type { TokenSettings } from './sessions';
 
 /** Failed password sign-ins allowed for one address. */
-export const SIGN_IN_FAILURE_LIMIT = { limit: 5, windowSeconds: 15 * 60 } as const;
+const SIGN_IN_FAILURE_LIMIT = { limit: 5, windowSeconds: 15 * 60 } as const;
 
-/** What the auth endpoints share. */
-export interface AuthContext {
-  db: Database;
-  settings: BackendSettings;
-  secrets: BackendSecrets;
+/** What the auth endpoints share, besides the backend's database, settings and secrets. */
+export interface AuthContext extends BackendContext {
   tokens: TokenSettings;
   /** Failed password sign-ins per address. */
   signInFailures: RateLimiter;
@@ -23,9 +17,7 @@ export interface AuthContext {
 export function createAuthContext(context: BackendContext): AuthContext {
   const baseUrl = `${context.settings.publicUrl}/auth/v1`;
   return {
-    db: context.db,
-    settings: context.settings,
-    secrets: context.secrets,
+    ...context,
     tokens: {
       jwtSecret: context.secrets.jwtSecret,
       accessTokenSeconds: context.settings.accessTokenSeconds,

@@ -1,28 +1,22 @@
 import type { Queryable } from '../db/database';
+import { bearerToken, isProjectKey } from '../http/requestClaims';
 import type { BackendSecrets } from '../secrets';
 import { AuthFailure } from './authErrors';
 import { verifyJwt } from './jwt';
 import { sessionExists } from './sessions';
 import { findUserById, type UserRow } from './users';
+import { isUuid } from './uuid';
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-
-function bearer(request: Request): string | null {
-  const match = /^Bearer\s+(.+)$/i.exec(request.headers.get('authorization') ?? '');
-  return match ? match[1]!.trim() : null;
-}
-
-/** The request must carry one of the project's keys as `apikey`; gives whether it is the service key. */
-export function requireApiKey(request: Request, secrets: BackendSecrets): { service: boolean } {
-  const key = request.headers.get('apikey') ?? bearer(request);
-  if (key === secrets.serviceKey) return { service: true };
-  if (key === secrets.publishableKey) return { service: false };
-  throw new AuthFailure(401, 'no_api_key', 'No valid API key found in request');
+/** The request must carry one of the project's keys as `apikey`. */
+export function requireApiKey(request: Request, secrets: BackendSecrets): void {
+  if (!isProjectKey(request.headers.get('apikey') ?? bearerToken(request), secrets)) {
+    throw new AuthFailure(401, 'no_api_key', 'No valid API key found in request');
+  }
 }
 
 /** Whether the bearer token is the service key itself (the administrative endpoints). */
 export function isServiceCaller(request: Request, secrets: BackendSecrets): boolean {
-  return bearer(request) === secrets.serviceKey;
+  return bearerToken(request) === secrets.serviceKey;
 }
 
 export interface SignedInCaller {
@@ -36,7 +30,7 @@ export async function requireSignedIn(
   db: Queryable,
   secrets: BackendSecrets,
 ): Promise<SignedInCaller> {
-  const token = bearer(request);
+  const token = bearerToken(request);
   if (!token || token === secrets.publishableKey || token === secrets.serviceKey) {
     throw new AuthFailure(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   }
@@ -49,7 +43,7 @@ export async function requireSignedIn(
     );
   }
   const sessionId = typeof claims.session_id === 'string' ? claims.session_id : '';
-  if (!UUID.test(sessionId) || !UUID.test(claims.sub) || !(await sessionExists(db, sessionId))) {
+  if (!isUuid(sessionId) || !isUuid(claims.sub) || !(await sessionExists(db, sessionId))) {
     throw new AuthFailure(
       403,
       'session_not_found',

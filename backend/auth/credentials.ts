@@ -1,7 +1,7 @@
 import { AuthFailure, validationFailed } from './authErrors';
 import { isEmailAddress, normalizeEmail } from './emailAddress';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /** The normalised e-mail address of a request, refused when missing or malformed. */
 export function requireEmail(value: string | undefined): string {

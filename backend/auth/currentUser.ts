@@ -7,10 +7,10 @@ import { prepareEmailLink } from './emailLinks';
 import { readCodeChallenge } from './flowState';
 import { deliverMail, type MailMessage } from './mailbox';
 import { hashPassword, verifyPassword } from './passwords';
-import { allowedRedirect } from './redirects';
+import { requestedRedirect } from './redirects';
 import { optionalObject, optionalText, readJsonObject, type JsonObject } from './requestBody';
 import { isUniqueViolation } from './uniqueViolation';
-import { findUserByEmail, findUserById, userJson } from './users';
+import { findUserByEmail, findUserById, setConfirmedEmail, userJson } from './users';
 
 /** GET /user: the signed-in user. */
 export async function getCurrentUser(auth: AuthContext, request: Request): Promise<Response> {
@@ -44,11 +44,7 @@ export async function updateCurrentUser(auth: AuthContext, request: Request): Pr
   const emailText = optionalText(body, 'email');
   const email = emailText === undefined ? undefined : requireEmail(emailText);
   const challenge = readCodeChallenge(body.code_challenge, body.code_challenge_method);
-  const redirectTo = allowedRedirect(
-    new URL(request.url).searchParams.get('redirect_to'),
-    auth.settings.redirectAllowList,
-    auth.settings.siteUrl,
-  );
+  const redirectTo = requestedRedirect(request, auth.settings);
 
   let encryptedPassword: string | undefined;
   if (password !== undefined) {
@@ -93,19 +89,7 @@ export async function updateCurrentUser(auth: AuthContext, request: Request): Pr
             challenge,
           });
         } else {
-          await tx.query(
-            `update auth.users set email = $2, email_confirmed_at = now(), updated_at = now(),
-                    raw_user_meta_data = raw_user_meta_data || jsonb_build_object('email', $2::text)
-              where id = $1`,
-            [user.id, email],
-          );
-          await tx.query(
-            `update auth.identities
-                set identity_data = identity_data || jsonb_build_object('email', $2::text),
-                    updated_at = now()
-              where user_id = $1 and provider = 'email'`,
-            [user.id, email],
-          );
+          await setConfirmedEmail(tx, user.id, email);
         }
       }
       return { updated: (await findUserById(tx, user.id))!, mail };

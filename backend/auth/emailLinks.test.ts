@@ -1,17 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, testClient } from '../testing/testBackend';
+import { startTestBackend, testClient, type TestBackend } from '../testing/testBackend';
 import { readMailbox } from './mailbox';
 import { followOnce } from './testing/followLink';
 import { lastMailTo } from './testing/lastMail';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 const PASSWORD = 'correct horse 1';
 const newEmail = () => `user-${randomUUID()}@example.test`;
 
 describe('password recovery', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let resetPage: string;
   beforeAll(async () => {
     backend = await startTestBackend();
@@ -119,7 +117,7 @@ describe('password recovery', () => {
 });
 
 describe('user update', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
   });
@@ -191,7 +189,7 @@ describe('user update', () => {
 });
 
 describe('e-mail confirmation, when switched on', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let site: string;
   beforeAll(async () => {
     backend = await startTestBackend({ emailConfirmation: true });

@@ -30,5 +30,3 @@ export function createEmailLookupLimiter(now?: () => number) {
     },
   };
 }
-
-export type EmailLookupLimiter = ReturnType<typeof createEmailLookupLimiter>;

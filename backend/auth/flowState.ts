@@ -2,11 +2,12 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Queryable } from '../db/database';
 import { AuthFailure, validationFailed } from './authErrors';
 import { randomToken, tokenHash } from './tokens';
+import { isUuid } from './uuid';
 
 /** How long a provider sign-in page may stay open before its form is refused. */
-export const SIGN_IN_PAGE_SECONDS = 10 * 60;
+const SIGN_IN_PAGE_SECONDS = 10 * 60;
 /** How long an authorization code waits for its exchange. */
-export const AUTH_CODE_SECONDS = 5 * 60;
+const AUTH_CODE_SECONDS = 5 * 60;
 
 export type AuthenticationMethod = 'oauth' | 'signup' | 'recovery' | 'email_change';
 
@@ -71,7 +72,7 @@ export async function createFlowState(
 
 /** The open provider sign-in `id`, taken so it cannot be used twice; null when unknown or stale. */
 export async function takeSignInFlow(db: Queryable, id: string): Promise<FlowStateRow | null> {
-  if (!/^[0-9a-f-]{36}$/i.test(id)) return null;
+  if (!isUuid(id)) return null;
   const { rows } = await db.query<FlowStateRow>(
     `delete from auth.flow_state
       where id = $1 and authentication_method = 'oauth' and auth_code is null

@@ -16,7 +16,7 @@ export interface StoredMail extends MailMessage {
   date: string;
 }
 
-export function mailFolder(dataDir: string): string {
+function mailFolder(dataDir: string): string {
   return join(dataDir, 'mail');
 }
 

@@ -1,15 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeJwt } from './testing/decodeJwt';
-import { startTestBackend, testClient } from '../testing/testBackend';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+import { startTestBackend, testClient, type TestBackend } from '../testing/testBackend';
 
 const PASSWORD = 'correct horse 1';
 const newEmail = () => `user-${randomUUID()}@example.test`;
 
 describe('e-mail sign-up and password sign-in', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
   });

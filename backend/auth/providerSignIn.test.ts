@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, testClient } from '../testing/testBackend';
+import { startTestBackend, testClient, type TestBackend } from '../testing/testBackend';
 import { readMailbox } from './mailbox';
 import { decodeJwt } from './testing/decodeJwt';
 import { hostileRedirects } from './testing/hostileRedirects';
@@ -8,13 +8,11 @@ import { lastMailTo } from './testing/lastMail';
 import { followOnce, redirectParts } from './testing/followLink';
 import { submitProviderPage } from './testing/providerPage';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 const PASSWORD = 'correct horse 1';
 const newEmail = () => `user-${randomUUID()}@example.test`;
 
 describe('sign-in with Google or Apple through the local provider page', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let callback: string;
   beforeAll(async () => {
     backend = await startTestBackend();
@@ -155,6 +153,20 @@ describe('sign-in with Google or Apple through the local provider page', () => {
     expect(await replay.text()).toContain('This sign-in page has expired');
   });
 
+  it.each(['', 'not-a-flow', '-'.repeat(36), '00000000-0000-0000-0000-000000000000'])(
+    'answers a form of the unknown sign-in %j with the expired page',
+    async (flowId) => {
+      const response = await fetch(`${backend.url}/auth/v1/authorize`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ flow_id: flowId, email: newEmail(), action: 'continue' }),
+      });
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain('This sign-in page has expired');
+    },
+  );
+
   it.each([
     ['an unsupported provider', 'provider=github', 'Unsupported provider'],
     [
@@ -178,7 +190,7 @@ describe('sign-in with Google or Apple through the local provider page', () => {
 });
 
 describe('a provider sign-in for an address whose sign-up was never confirmed', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend({ emailConfirmation: true });
   });
@@ -202,7 +214,7 @@ describe('a provider sign-in for an address whose sign-up was never confirmed', 
 });
 
 describe('redirects outside the allow-list', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let email: string;
   beforeAll(async () => {
     backend = await startTestBackend();

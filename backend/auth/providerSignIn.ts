@@ -10,7 +10,7 @@ import {
   providerSignInPage,
   type LocalProvider,
 } from './htmlPages';
-import { allowedRedirect, withFragment, withQuery } from './redirects';
+import { requestedRedirect, withFragment, withQuery } from './redirects';
 import { seeOther, sessionFragment } from './redirectResponses';
 import { startSession } from './sessions';
 import {
@@ -44,11 +44,7 @@ export async function startProviderSignIn(auth: AuthContext, request: Request): 
     return refusedPage('Unsupported provider: provider is not enabled');
   }
   try {
-    const redirectTo = allowedRedirect(
-      params.get('redirect_to'),
-      auth.settings.redirectAllowList,
-      auth.settings.siteUrl,
-    );
+    const redirectTo = requestedRedirect(request, auth.settings);
     const challenge = readCodeChallenge(
       params.get('code_challenge'),
       params.get('code_challenge_method'),

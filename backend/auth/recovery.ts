@@ -4,7 +4,7 @@ import { requireEmail } from './credentials';
 import { prepareEmailLink } from './emailLinks';
 import { readCodeChallenge } from './flowState';
 import { deliverMail } from './mailbox';
-import { allowedRedirect } from './redirects';
+import { requestedRedirect } from './redirects';
 import { optionalText, readJsonObject } from './requestBody';
 import { findUserByEmail } from './users';
 
@@ -16,11 +16,7 @@ export async function recoverPassword(auth: AuthContext, request: Request): Prom
   const body = await readJsonObject(request);
   const email = requireEmail(optionalText(body, 'email'));
   const challenge = readCodeChallenge(body.code_challenge, body.code_challenge_method);
-  const redirectTo = allowedRedirect(
-    new URL(request.url).searchParams.get('redirect_to'),
-    auth.settings.redirectAllowList,
-    auth.settings.siteUrl,
-  );
+  const redirectTo = requestedRedirect(request, auth.settings);
   const mail = await auth.db.transaction(async (tx) => {
     const user = await findUserByEmail(tx, email);
     if (!user) return null;

@@ -20,6 +20,18 @@ export function allowedRedirect(
   );
 }
 
+/** The address of the request's `redirect_to` query parameter, checked as allowedRedirect does. */
+export function requestedRedirect(
+  request: Request,
+  settings: { redirectAllowList: readonly string[]; siteUrl: string },
+): string {
+  return allowedRedirect(
+    new URL(request.url).searchParams.get('redirect_to'),
+    settings.redirectAllowList,
+    settings.siteUrl,
+  );
+}
+
 /** `target` with `params` added to its query (authorization codes, errors of the PKCE flow). */
 export function withQuery(target: string, params: Record<string, string>): string {
   const query = new URLSearchParams(params).toString();

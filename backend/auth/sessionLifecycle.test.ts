@@ -1,14 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, testClient } from '../testing/testBackend';
+import { startTestBackend, testClient, type TestBackend } from '../testing/testBackend';
 import { decodeJwt } from './testing/decodeJwt';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 const PASSWORD = 'correct horse 1';
 
 describe('sessions: refresh, rotation, reuse and sign-out', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
   });

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import type { Queryable } from '../db/database';
 import { jsonResponse } from '../http/errors';
 import type { AuthContext } from './authContext';
 import { AuthFailure } from './authErrors';
@@ -7,11 +8,18 @@ import { prepareEmailLink } from './emailLinks';
 import { readCodeChallenge } from './flowState';
 import { deliverMail, type MailMessage } from './mailbox';
 import { hashPassword } from './passwords';
-import { allowedRedirect } from './redirects';
+import { requestedRedirect } from './redirects';
 import { optionalObject, optionalText, readJsonObject } from './requestBody';
 import { startSession } from './sessions';
 import { isUniqueViolation } from './uniqueViolation';
-import { addIdentity, createUser, findUserByEmail, markSignedIn, userJson } from './users';
+import {
+  addIdentity,
+  createUser,
+  findUserByEmail,
+  markSignedIn,
+  userJson,
+  type UserRow,
+} from './users';
 
 /**
  * The answer to a sign-up for an address whose account is already confirmed, while e-mail
@@ -35,6 +43,9 @@ function obfuscatedUser(email: string): Record<string, unknown> {
   };
 }
 
+const alreadyRegistered = () =>
+  new AuthFailure(422, 'user_already_exists', 'User already registered');
+
 /** POST /signup: a new e-mail account with its user data. */
 export async function signUp(auth: AuthContext, request: Request): Promise<Response> {
   const body = await readJsonObject(request);
@@ -42,31 +53,30 @@ export async function signUp(auth: AuthContext, request: Request): Promise<Respo
   const password = requireStrongPassword(optionalText(body, 'password'));
   const data = optionalObject(body, 'data') ?? {};
   const challenge = readCodeChallenge(body.code_challenge, body.code_challenge_method);
-  const { emailConfirmation, redirectAllowList, siteUrl } = auth.settings;
-  const redirectTo = allowedRedirect(
-    new URL(request.url).searchParams.get('redirect_to'),
-    redirectAllowList,
-    siteUrl,
-  );
+  const { emailConfirmation } = auth.settings;
+  const redirectTo = requestedRedirect(request, auth.settings);
   const encryptedPassword = await hashPassword(password);
+
+  /** Mails the confirmation link; the answer is the user waiting for it. */
+  const awaitConfirmation = async (tx: Queryable, user: UserRow) => {
+    const mail = await prepareEmailLink(tx, auth, {
+      user,
+      type: 'signup',
+      to: email,
+      redirectTo,
+      challenge,
+    });
+    const pending = (await findUserByEmail(tx, email))!;
+    return { body: await userJson(tx, pending), mail };
+  };
 
   const outcome = await auth.db
     .transaction(async (tx) => {
       const existing = await findUserByEmail(tx, email);
       if (existing) {
-        if (!emailConfirmation) {
-          throw new AuthFailure(422, 'user_already_exists', 'User already registered');
-        }
+        if (!emailConfirmation) throw alreadyRegistered();
         if (existing.email_confirmed_at) return { body: obfuscatedUser(email) };
-        const mail = await prepareEmailLink(tx, auth, {
-          user: existing,
-          type: 'signup',
-          to: email,
-          redirectTo,
-          challenge,
-        });
-        const resent = (await findUserByEmail(tx, email))!;
-        return { body: await userJson(tx, resent), mail };
+        return awaitConfirmation(tx, existing);
       }
       const id = randomUUID();
       const identityData = {
@@ -84,24 +94,12 @@ export async function signUp(auth: AuthContext, request: Request): Promise<Respo
         userMetadata: { ...data, ...identityData },
       });
       await addIdentity(tx, created.id, 'email', created.id, identityData);
-      if (emailConfirmation) {
-        const mail = await prepareEmailLink(tx, auth, {
-          user: created,
-          type: 'signup',
-          to: email,
-          redirectTo,
-          challenge,
-        });
-        const pending = (await findUserByEmail(tx, email))!;
-        return { body: await userJson(tx, pending), mail };
-      }
+      if (emailConfirmation) return awaitConfirmation(tx, created);
       const signedIn = await markSignedIn(tx, created.id);
       return { body: await startSession(tx, signedIn, auth.tokens) };
     })
     .catch((error: unknown) => {
-      if (isUniqueViolation(error)) {
-        throw new AuthFailure(422, 'user_already_exists', 'User already registered');
-      }
+      if (isUniqueViolation(error)) throw alreadyRegistered();
       throw error;
     });
   const mail: MailMessage | undefined = 'mail' in outcome ? outcome.mail : undefined;

@@ -102,6 +102,24 @@ export async function addIdentity(
   );
 }
 
+/** Gives the user the confirmed address `email`, in its user data and e-mail identity too. */
+export async function setConfirmedEmail(db: Queryable, userId: string, email: string) {
+  await db.query(
+    `update auth.users
+        set email = $2, email_change = null, email_confirmed_at = now(), updated_at = now(),
+            raw_user_meta_data = raw_user_meta_data || jsonb_build_object('email', $2::text)
+      where id = $1`,
+    [userId, email],
+  );
+  await db.query(
+    `update auth.identities
+        set identity_data = identity_data || jsonb_build_object('email', $2::text),
+            updated_at = now()
+      where user_id = $1 and provider = 'email'`,
+    [userId, email],
+  );
+}
+
 export async function markSignedIn(db: Queryable, userId: string): Promise<UserRow> {
   const { rows } = await db.query<UserRow>(
     'update auth.users set last_sign_in_at = now() where id = $1 returning *',

@@ -4,11 +4,17 @@ import { AuthFailure } from './authErrors';
 import { EMAIL_LINKS, isEmailLinkType, type EmailLinkType } from './emailLinks';
 import { issueAuthCode, latestEmailFlow } from './flowState';
 import { errorPage, htmlResponse } from './htmlPages';
-import { allowedRedirect, withFragment, withQuery } from './redirects';
+import { requestedRedirect, withFragment, withQuery } from './redirects';
 import { seeOther, sessionFragment } from './redirectResponses';
 import { startSession } from './sessions';
 import { tokenHash } from './tokens';
-import { findUserByEmail, findUserByToken, markSignedIn, type UserRow } from './users';
+import {
+  findUserByEmail,
+  findUserByToken,
+  markSignedIn,
+  setConfirmedEmail,
+  type UserRow,
+} from './users';
 
 type LinkOutcome = { location: string } | { errorCode: string; description: string };
 
@@ -37,20 +43,7 @@ async function applyLink(
         description: 'A user with this email address has already been registered',
       };
     }
-    await db.query(
-      `update auth.users
-          set email = $2, email_change = null, email_confirmed_at = now(),
-              raw_user_meta_data = raw_user_meta_data || jsonb_build_object('email', $2::text)
-        where id = $1`,
-      [user.id, next],
-    );
-    await db.query(
-      `update auth.identities
-          set identity_data = identity_data || jsonb_build_object('email', $2::text),
-              updated_at = now()
-        where user_id = $1 and provider = 'email'`,
-      [user.id, next],
-    );
+    await setConfirmedEmail(db, user.id, next);
     return null;
   }
   // Opening a link sent to the address proves it, whichever the link was.
@@ -81,11 +74,7 @@ export async function verifyEmailLink(auth: AuthContext, request: Request): Prom
   const params = new URL(request.url).searchParams;
   let redirectTo: string;
   try {
-    redirectTo = allowedRedirect(
-      params.get('redirect_to'),
-      auth.settings.redirectAllowList,
-      auth.settings.siteUrl,
-    );
+    redirectTo = requestedRedirect(request, auth.settings);
   } catch (failure) {
     if (!(failure instanceof AuthFailure)) throw failure;
     return htmlResponse(errorPage('This link cannot be used', failure.message), 400);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedOwner, signedIn } from '../testing/seedOwner';
+import { seedOwner } from '../testing/seedOwner';
+import { signedIn } from '../testing/testUsers';
 import { selectRow, updateRow } from '../testing/rowSql';
 import { idOf, TABLE_FIXTURES, type Owner } from '../testing/tableFixtures';
 import { openMigratedTestDatabase } from '../testing/testDatabase';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { selectRow } from '../testing/rowSql';
-import { seedOwner, signedIn } from '../testing/seedOwner';
+import { seedOwner } from '../testing/seedOwner';
+import { signedIn } from '../testing/testUsers';
 import { idOf, TABLE_FIXTURES, type Owner, type Row } from '../testing/tableFixtures';
 import { openMigratedTestDatabase } from '../testing/testDatabase';
 import { runAsClaims } from './asClaims';

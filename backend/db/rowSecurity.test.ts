@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RequestClaims } from '../http/requestClaims';
+import { ANON_IDENTITY, type RequestClaims } from '../http/requestClaims';
 import {
   deleteRow,
   insertRow,
@@ -8,7 +8,8 @@ import {
   updateRow,
   type Statement,
 } from '../testing/rowSql';
-import { ANONYMOUS, seedOwner, signedIn } from '../testing/seedOwner';
+import { seedOwner } from '../testing/seedOwner';
+import { signedIn } from '../testing/testUsers';
 import { TABLE_FIXTURES, type Command, type Owner, type Row } from '../testing/tableFixtures';
 import { openMigratedTestDatabase } from '../testing/testDatabase';
 import { runAsClaims } from './asClaims';
@@ -62,7 +63,7 @@ describe.each(TABLE_FIXTURES)('row security of $table', (fixture) => {
     if (!('rows' in seen)) throw new Error(`select refused with ${seen.code}`);
     expect(seen.rows.map((row) => keyText(row, key))).toEqual([keyText(own.keys[table]!, key)]);
 
-    const anonymous = await attempt(ANONYMOUS, selectKeys(table, key));
+    const anonymous = await attempt(ANON_IDENTITY, selectKeys(table, key));
     expect('code' in anonymous ? anonymous.code : anonymous.rows).toEqual(
       'code' in anonymous ? '42501' : [],
     );

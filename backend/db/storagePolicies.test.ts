@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RequestClaims } from '../http/requestClaims';
-import { ANONYMOUS, createAuthUser, signedIn } from '../testing/seedOwner';
+import { ANON_IDENTITY, type RequestClaims } from '../http/requestClaims';
+import { createAuthUser, signedIn } from '../testing/testUsers';
 import { openMigratedTestDatabase } from '../testing/testDatabase';
 import { runAsClaims } from './asClaims';
 import type { Database } from './database';
@@ -69,7 +69,7 @@ describe('image bucket policies', () => {
 
   it('refuse uploads without a signed-in user', async () => {
     await expect(
-      as(ANONYMOUS, UPLOAD, ['project-covers', `${me}/p/1.jpg`, null]),
+      as(ANON_IDENTITY, UPLOAD, ['project-covers', `${me}/p/1.jpg`, null]),
     ).rejects.toMatchObject({ code: '42501' });
   });
 

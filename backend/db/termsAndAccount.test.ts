@@ -1,5 +1,6 @@
+import { ANON_IDENTITY } from '../http/requestClaims';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANONYMOUS, createAuthUser, signedIn } from '../testing/seedOwner';
+import { createAuthUser, signedIn } from '../testing/testUsers';
 import { openMigratedTestDatabase } from '../testing/testDatabase';
 import { runAsClaims } from './asClaims';
 import type { Database } from './database';
@@ -60,7 +61,7 @@ describe('record_terms_acceptance', () => {
 
   it('is refused without a signed-in user', async () => {
     await expect(
-      runAsClaims(db, ANONYMOUS, (tx) =>
+      runAsClaims(db, ANON_IDENTITY, (tx) =>
         tx.query(RECORD, [null, 'profile_setup', 'web', null, '2026-11-12', '2026-11-12']),
       ),
     ).rejects.toMatchObject({ code: '42501' });
@@ -74,7 +75,7 @@ describe('email_has_account', () => {
     ['an unknown address', () => 'nobody@example.test', false],
   ])('answers for %s, to anyone with the publishable key', async (_case, lookup, expected) => {
     const { email } = await createAuthUser(db);
-    const { rows, fields } = await runAsClaims(db, ANONYMOUS, (tx) =>
+    const { rows, fields } = await runAsClaims(db, ANON_IDENTITY, (tx) =>
       tx.query<{ email_has_account: unknown }>('select public.email_has_account($1)', [
         lookup(email),
       ]),

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
+import { startTestBackend, type TestBackend } from '../testing/testBackend';
 import { createTestUser } from '../testing/testUsers';
 import { invokeFunction } from './testing/invokeFunction';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();

@@ -1,6 +1,7 @@
 import type { BackendContext, ServiceHandler } from '../context';
 import type { FunctionEnvironment } from '../../supabase/functions/_shared/environment';
-import { jsonAnswer } from '../../supabase/functions/_shared/responses';
+import { FunctionError } from '../../supabase/functions/_shared/functionError';
+import { failureAnswer } from '../../supabase/functions/_shared/responses';
 import { handleAccountDeletion } from '../../supabase/functions/account-deletion/handler';
 import { handleAppleAuth } from '../../supabase/functions/apple-auth/handler';
 import { handleExternalCalendars } from '../../supabase/functions/external-calendars/handler';
@@ -29,8 +30,9 @@ export function createFunctionsService(
   return async (request, path) => {
     const name = path.split('/')[1] ?? '';
     const handler = Object.hasOwn(FUNCTIONS, name) ? FUNCTIONS[name] : undefined;
-    if (!handler)
-      return jsonAnswer({ error: 'There is no such function.', code: 'not_found' }, 404);
+    if (!handler) {
+      return failureAnswer(new FunctionError(404, 'not_found', 'There is no such function.'));
+    }
     return handler(request, env);
   };
 }

@@ -2,16 +2,12 @@ import { lookup } from 'node:dns/promises';
 import type { BackendContext, ServiceHandler } from '../context';
 import { runAsClaims } from '../db/asClaims';
 import { HttpError } from '../http/errors';
-import { resolveRequestClaims } from '../http/requestClaims';
+import { bearerToken, resolveRequestClaims, SERVICE_IDENTITY } from '../http/requestClaims';
 import type { Caller, FunctionEnvironment } from '../../supabase/functions/_shared/environment';
 import { isPublicAddress } from '../../supabase/functions/link-preview/publicAddress';
 import { fetchAtAddress } from './pinnedFetch';
 
 const REMOVE_BATCH = 100;
-
-function bearerToken(request: Request): string {
-  return /^Bearer\s+(.+)$/i.exec(request.headers.get('authorization') ?? '')?.[1]?.trim() ?? '';
-}
 
 /** The functions' platform on the local backend: its database, secrets, settings and network. */
 export function createLocalFunctionEnvironment(
@@ -60,7 +56,7 @@ export function createLocalFunctionEnvironment(
           userId: identity.userId,
           email: typeof email === 'string' ? email : null,
           claims: identity.claims,
-          accessToken: bearerToken(request),
+          accessToken: bearerToken(request) ?? '',
         };
       } catch (error) {
         if (error instanceof HttpError) return null;
@@ -73,12 +69,7 @@ export function createLocalFunctionEnvironment(
         { role: 'authenticated', claims: caller.claims, userId: caller.userId },
         work,
       ),
-    asService: (work) =>
-      runAsClaims(
-        db,
-        { role: 'service_role', claims: { role: 'service_role' }, userId: null },
-        work,
-      ),
+    asService: (work) => runAsClaims(db, SERVICE_IDENTITY, work),
     async removeUserFiles(caller) {
       const { rows } = await db.query<{ bucket_id: string; name: string }>(
         `select bucket_id, name from storage.objects

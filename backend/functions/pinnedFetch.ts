@@ -3,15 +3,12 @@ import { request as httpsRequest } from 'node:https';
 import type { LookupAddress } from 'node:dns';
 import { isIPv6 } from 'node:net';
 import { Readable } from 'node:stream';
+import { webHeaders } from '../http/nodeAdapter';
 
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
 function toWebResponse(incoming: IncomingMessage): Response {
-  const headers = new Headers();
-  for (const [name, value] of Object.entries(incoming.headers)) {
-    if (Array.isArray(value)) value.forEach((entry) => headers.append(name, entry));
-    else if (value !== undefined) headers.set(name, value);
-  }
+  const headers = webHeaders(incoming.headers);
   const status = incoming.statusCode ?? 502;
   if (NULL_BODY_STATUSES.has(status)) {
     incoming.resume();

@@ -15,10 +15,9 @@ const ALLOWED_HEADERS = [
   'cache-control',
   'pragma',
   'x-region',
-  'x-retry-count',
 ].join(', ');
 
-export const CORS_MAX_AGE_SECONDS = 86400;
+const CORS_MAX_AGE_SECONDS = 86400;
 
 /** CORS answer headers; a preflight's requested headers are allowed as asked. */
 export function corsHeaders(

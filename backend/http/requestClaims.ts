@@ -11,10 +11,40 @@ export interface RequestClaims {
   userId: string | null;
 }
 
-function bearer(request: Request): string | null {
-  const header = request.headers.get('authorization') ?? '';
-  const match = /^Bearer\s+(.+)$/i.exec(header);
+/** The identity of the publishable key. */
+export const ANON_IDENTITY: RequestClaims = Object.freeze({
+  role: 'anon',
+  claims: Object.freeze({ role: 'anon' }),
+  userId: null,
+});
+
+/** The identity of the service key. */
+export const SERVICE_IDENTITY: RequestClaims = Object.freeze({
+  role: 'service_role',
+  claims: Object.freeze({ role: 'service_role' }),
+  userId: null,
+});
+
+/** The token of the request's `Authorization: Bearer` header, or null. */
+export function bearerToken(request: Request): string | null {
+  const match = /^Bearer\s+(.+)$/i.exec(request.headers.get('authorization') ?? '');
   return match ? match[1]!.trim() : null;
+}
+
+/** Whether `key` is one of the project's keys (publishable or service). */
+export function isProjectKey(key: string | null, secrets: BackendSecrets): boolean {
+  return key === secrets.publishableKey || key === secrets.serviceKey;
+}
+
+/** Who a token speaks for: one of the project's keys or a valid access token; else null. */
+export function identityForToken(token: string, secrets: BackendSecrets): RequestClaims | null {
+  if (token === secrets.serviceKey) return SERVICE_IDENTITY;
+  if (token === secrets.publishableKey) return ANON_IDENTITY;
+  const claims = verifyJwt(token, secrets.jwtSecret);
+  if (!claims) return null;
+  const role =
+    claims.role === 'authenticated' || claims.role === 'service_role' ? claims.role : 'anon';
+  return { role, claims, userId: typeof claims.sub === 'string' ? claims.sub : null };
 }
 
 /**
@@ -22,18 +52,11 @@ function bearer(request: Request): string | null {
  * token, when it is not a key itself, must be a valid access token.
  */
 export function resolveRequestClaims(request: Request, secrets: BackendSecrets): RequestClaims {
-  const apikey = request.headers.get('apikey') ?? bearer(request);
-  if (apikey !== secrets.publishableKey && apikey !== secrets.serviceKey) {
+  const apikey = request.headers.get('apikey') ?? bearerToken(request);
+  if (!isProjectKey(apikey, secrets)) {
     throw new HttpError(401, 'Invalid API key', 'invalid_api_key');
   }
-  const token = bearer(request) ?? apikey;
-  if (token === secrets.serviceKey)
-    return { role: 'service_role', claims: { role: 'service_role' }, userId: null };
-  if (token === secrets.publishableKey)
-    return { role: 'anon', claims: { role: 'anon' }, userId: null };
-  const claims = verifyJwt(token, secrets.jwtSecret);
-  if (!claims) throw new HttpError(401, 'JWT expired or invalid', 'PGRST301');
-  const role =
-    claims.role === 'authenticated' || claims.role === 'service_role' ? claims.role : 'anon';
-  return { role, claims, userId: typeof claims.sub === 'string' ? claims.sub : null };
+  const identity = identityForToken(bearerToken(request) ?? apikey!, secrets);
+  if (!identity) throw new HttpError(401, 'JWT expired or invalid', 'PGRST301');
+  return identity;
 }

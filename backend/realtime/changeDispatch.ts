@@ -5,7 +5,7 @@ import { bindingMatches } from './postgresBindings';
 import type { ChannelSubscription } from './realtimeConnection';
 
 /** The `postgres_changes` payload of one change, in the shape the client library parses. */
-export function changePayload(change: CapturedChange, ids: number[]) {
+function changePayload(change: CapturedChange, ids: number[]) {
   return {
     ids,
     data: {

@@ -1,4 +1,4 @@
-import type { RequestClaims } from '../http/requestClaims';
+import { identityForToken, type RequestClaims } from '../http/requestClaims';
 import type { BackendSecrets } from '../secrets';
 import {
   decodeFrame,
@@ -7,7 +7,6 @@ import {
   type SerializerVersion,
 } from './phoenixSerializer';
 import { parseBindings, type PostgresBinding } from './postgresBindings';
-import { identityForToken } from './tokenIdentity';
 
 /** A joined channel of one socket. */
 export interface ChannelSubscription {

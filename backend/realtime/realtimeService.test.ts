@@ -10,10 +10,9 @@ import { runAsClaims } from '../db/asClaims';
 import type { RequestClaims } from '../http/requestClaims';
 import { deleteRow, insertRow, selectRow, updateRow, type Statement } from '../testing/rowSql';
 import { TABLE_FIXTURES, type Owner, type Row, type TableFixture } from '../testing/tableFixtures';
-import { startTestBackend } from '../testing/testBackend';
+import { startTestBackend, type TestBackend } from '../testing/testBackend';
 import { createTestUser, userClient, type TestUser } from '../testing/testUsers';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
 /** The tables the page follows, in the order it subscribes to them. */
@@ -112,7 +111,7 @@ function summary(changes: Change[]): string[] {
 }
 
 describe('realtime', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let alice: TestUser;
   const clients: SupabaseClient[] = [];
 

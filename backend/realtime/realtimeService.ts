@@ -2,13 +2,14 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { BackendContext } from '../context';
+import { isProjectKey } from '../http/requestClaims';
 import { startChangeFeed } from './changeFeed';
 import { dispatchChanges } from './changeDispatch';
 import { visibleChangeIds } from './changeVisibility';
 import { isSerializerVersion } from './phoenixSerializer';
 import { createRealtimeConnection, type RealtimeConnection } from './realtimeConnection';
 
-export const REALTIME_SOCKET_PATH = '/realtime/v1/websocket';
+const REALTIME_SOCKET_PATH = '/realtime/v1/websocket';
 const MAX_FRAME_BYTES = 1024 * 1024;
 
 export interface RealtimeService {
@@ -40,7 +41,7 @@ export function createRealtimeService(context: BackendContext): RealtimeService 
       const url = new URL(request.url ?? '/', 'http://localhost');
       if (url.pathname !== REALTIME_SOCKET_PATH) return refuse(socket, 404, 'Not Found');
       const apikey = url.searchParams.get('apikey') ?? '';
-      if (apikey !== secrets.publishableKey && apikey !== secrets.serviceKey) {
+      if (!isProjectKey(apikey, secrets)) {
         return refuse(socket, 403, 'Forbidden');
       }
       const version = url.searchParams.get('vsn') ?? '1.0.0';

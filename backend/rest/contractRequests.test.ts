@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
+import { startTestBackend, type TestBackend } from '../testing/testBackend';
 import { createTestUser, userClient, type TestUser } from '../testing/testUsers';
 
 // The request shapes the page's data layer sends, with the column lists it uses.
@@ -18,9 +18,7 @@ const DEAL_COLUMNS =
 const INVOICE_COLUMNS =
   'id, project_sponsor_id, sponsor_history_id, brand_name, project_title, invoice_number, amount, tax_rate, tax_amount, currency_symbol, currency_abbreviation, issued_on, due_date, sent_at, paid_at, notes, snapshot, updated_at' as const;
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
-let backend: Backend;
+let backend: TestBackend;
 let user: TestUser;
 let db: SupabaseClient;
 let workspaceId: string;

@@ -1,9 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
+import { startTestBackend, type TestBackend } from '../testing/testBackend';
 import { createTestUser, type TestUser } from '../testing/testUsers';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 interface Answer {
   status: number;
@@ -13,7 +11,7 @@ interface Answer {
 
 const MAX_BODY_BYTES = 64 * 1024;
 
-let backend: Backend;
+let backend: TestBackend;
 let user: TestUser;
 let db: SupabaseClient;
 let workspaceId: string;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, testClient } from '../testing/testBackend';
+import { startTestBackend, testClient, type TestBackend } from '../testing/testBackend';
 import { EMAIL_LOOKUP_LIMIT } from '../auth/emailLookupLimit';
 
 describe('account checks', () => {
-  let backend: Awaited<ReturnType<typeof startTestBackend>>;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
   });

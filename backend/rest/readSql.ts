@@ -27,7 +27,7 @@ function where(conditions: string[]): string {
   return conditions.length === 0 ? '' : ` where ${conditions.join(' and ')}`;
 }
 
-export function filterSql(alias: string, { column, filter }: ResolvedFilter, params: SqlParams) {
+function filterSql(alias: string, { column, filter }: ResolvedFilter, params: SqlParams) {
   const ref = `${alias}.${column.sql}`;
   let sql: string;
   if (filter.operator === 'in') sql = `${ref} = any(${params.add(filter.values)})`;
@@ -96,10 +96,15 @@ function embedValue(parentAlias: string, node: EmbeddedNode, params: SqlParams):
   return `coalesce((select json_agg(_e.obj) from (${rows}) as _e), '[]'::json)`;
 }
 
+/** JSON text of the aggregated `value`s: the first one when singular, else the array. */
+export function aggregatedJson(value: string, singular: boolean): string {
+  return singular
+    ? `(json_agg(${value}) -> 0)::text`
+    : `coalesce(json_agg(${value}), '[]'::json)::text`;
+}
+
 function rendered(page: string, options: RenderOptions, extra = ''): string {
-  const body = options.singular
-    ? `(json_agg(_r.obj) -> 0)::text`
-    : `coalesce(json_agg(_r.obj), '[]'::json)::text`;
+  const body = aggregatedJson('_r.obj', options.singular);
   return `select count(*)::int as rows, ${body} as body${extra} from (${page}) as _r`;
 }
 

@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
+import { startTestBackend, type TestBackend } from '../testing/testBackend';
 
 const PAGE = 'http://127.0.0.1:8080';
 // Every header the REST client and the page's request hook put on a request, retries included.
@@ -19,7 +17,7 @@ const REQUEST_HEADERS = [
   'x-retry-count',
 ];
 
-let backend: Backend;
+let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();

@@ -1,4 +1,5 @@
 import type { Catalogue, FunctionInfo } from './catalogue';
+import { aggregatedJson } from './readSql';
 import { RestError } from './restError';
 import type { SqlParams } from './sqlParams';
 
@@ -88,11 +89,8 @@ export function rpcSql(
   }
   const item = info.returns === 'scalar' ? `${call} as _r(v)` : `${call} as _r`;
   const value = info.returns === 'scalar' ? '_r.v' : '_r';
-  const rendered = singular
-    ? `(json_agg(${value}) -> 0)::text`
-    : `coalesce(json_agg(${value}), '[]'::json)::text`;
   return {
-    sql: `select count(*)::int as rows, ${rendered} as body${from(item)}`,
+    sql: `select count(*)::int as rows, ${aggregatedJson(value, singular)} as body${from(item)}`,
     returnsRows: true,
   };
 }

@@ -2,10 +2,8 @@ import { request as httpRequest } from 'node:http';
 import { readdir, stat } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../testing/testBackend';
+import { startTestBackend, type TestBackend } from '../testing/testBackend';
 import { createTestUser, userClient, type TestUser } from '../testing/testUsers';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 const UPLOAD_LIMIT = 4096;
 
@@ -22,7 +20,7 @@ async function filesIn(dir: string, root = dir): Promise<string[]> {
 
 /** A request sent with its path exactly as written, without client-side normalisation. */
 function rawRequest(
-  backend: Backend,
+  backend: TestBackend,
   method: string,
   path: string,
   headers: Record<string, string>,
@@ -43,7 +41,7 @@ function rawRequest(
 }
 
 describe('storage', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let alice: TestUser;
   let bob: TestUser;
 

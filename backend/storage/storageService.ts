@@ -25,6 +25,9 @@ interface ObjectMetadata {
 }
 
 const MAX_REMOVALS = 1000;
+const PUBLIC_OBJECT_PATH = /^\/object\/public\/([^/]+)\/(.+)$/;
+const OBJECT_PATH = /^\/object\/([^/]+)\/(.+)$/;
+const BUCKET_PATH = /^\/object\/([^/]+)\/?$/;
 const OBJECT_COLUMNS = 'id, bucket_id, name, owner, metadata, created_at, updated_at';
 
 function notFound(): StorageError {
@@ -194,15 +197,15 @@ export function createStorageService(context: BackendContext): ServiceHandler {
   }
 
   async function route(request: Request, path: string): Promise<Response> {
-    const publicRead = /^\/object\/public\/([^/]+)\/(.+)$/.exec(path);
+    const publicRead = PUBLIC_OBJECT_PATH.exec(path);
     if (publicRead && (request.method === 'GET' || request.method === 'HEAD')) {
       return readPublic(request, publicRead[1]!, publicRead[2]!);
     }
-    const object = /^\/object\/([^/]+)\/(.+)$/.exec(path);
+    const object = OBJECT_PATH.exec(path);
     if (object && (request.method === 'POST' || request.method === 'PUT')) {
       return upload(request, object[1]!, object[2]!);
     }
-    const bucket = /^\/object\/([^/]+)\/?$/.exec(path);
+    const bucket = BUCKET_PATH.exec(path);
     if (bucket && request.method === 'DELETE') return remove(request, bucket[1]!);
     throw new StorageError(404, 'not_found', 'Not found');
   }

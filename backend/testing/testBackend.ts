@@ -1,27 +1,43 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { readBackendSettings, type BackendSettings } from '../settings';
+import {
+  readBackendSettings,
+  type BackendSettings,
+  type FunctionServiceSettings,
+} from '../settings';
 import { startBackend, type RunningBackend } from '../startBackend';
 import { openTestDatabase } from './testDatabase';
+
+/** Node 20 has no WebSocket of its own: the realtime transport of test clients. */
+export const WEBSOCKET_TRANSPORT = WebSocket as unknown as WebSocketLikeConstructor;
+
+/** A running test backend and its data folder. */
+export type TestBackend = RunningBackend & { dataDir: string };
+
+/** Settings that differ from the defaults; the function services are set one by one. */
+export type TestBackendOverrides = Partial<Omit<BackendSettings, 'functions'>> & {
+  functions?: Partial<FunctionServiceSettings>;
+};
 
 /**
  * A local backend for tests on a loopback port with its own data folder and a fresh database of
  * its own (in memory, or on the PostgreSQL server named by LUMORA_TEST_DATABASE_URL).
  */
-export async function startTestBackend(
-  overrides: Partial<BackendSettings> = {},
-): Promise<RunningBackend & { dataDir: string }> {
+export async function startTestBackend(overrides: TestBackendOverrides = {}): Promise<TestBackend> {
   const dataDir = await mkdtemp(join(tmpdir(), 'lumora-test-'));
   const db = await openTestDatabase();
+  const defaults = readBackendSettings({});
   const settings: BackendSettings = {
-    ...readBackendSettings({}),
+    ...defaults,
     port: 0,
     dataDir,
     databaseUrl: undefined,
     ...overrides,
+    functions: { ...defaults.functions, ...overrides.functions },
   };
   const backend = await startBackend(settings, { db });
   return {
@@ -56,6 +72,6 @@ export function testClient(
         removeItem: (name) => void memory.delete(name),
       },
     },
-    realtime: { transport: WebSocket as never },
+    realtime: { transport: WEBSOCKET_TRANSPORT },
   });
 }

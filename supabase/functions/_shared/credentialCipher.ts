@@ -3,21 +3,10 @@
  * row it belongs to), so a value copied into another row does not open.
  */
 
+import { fromBase64, toBase64Url } from './base64Url.ts';
+
 const VERSION = 'v1';
 const keys = new Map<string, Promise<CryptoKey>>();
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
-
-function toBase64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
 
 function importKey(keyBase64: string): Promise<CryptoKey> {
   let key = keys.get(keyBase64);

@@ -7,10 +7,10 @@ import {
   countUserRows,
   createWorkspaceFixture,
 } from '../../../backend/functions/testing/workspaceFixture';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { handleAccountDeletion } from './handler';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();

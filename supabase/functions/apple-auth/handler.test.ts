@@ -2,11 +2,11 @@ import { FunctionsHttpError } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runAsClaims } from '../../../backend/db/asClaims';
 import { createTestUser, userClient } from '../../../backend/testing/testUsers';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { openText } from '../_shared/credentialCipher';
 import { providerTokenContext } from './handler';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 
 beforeAll(async () => {
   backend = await startTestBackend();

@@ -1,6 +1,6 @@
 import type { Caller, FunctionEnvironment } from '../_shared/environment.ts';
 import { FunctionError } from '../_shared/functionError.ts';
-import { discoverCalendarHome } from './caldav.ts';
+import { davAccount, discoverCalendarHome } from './caldav.ts';
 import { saveConnection } from './connectionStore.ts';
 import { CalendarProviderError } from './providerError.ts';
 
@@ -23,12 +23,7 @@ export async function connectAppleCalendar(
       'Enter your Apple ID and an app-specific password.',
     );
   }
-  const account = {
-    fetch: env.fetch,
-    timeoutMs: env.settings.calendarTimeoutMs,
-    appleId,
-    appPassword,
-  };
+  const account = davAccount(env, appleId, appPassword);
   let calendarHomeUrl: string;
   try {
     calendarHomeUrl = await discoverCalendarHome(account, env.settings.appleCalendar.caldavUrl);

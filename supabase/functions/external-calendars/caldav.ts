@@ -1,3 +1,4 @@
+import type { FunctionEnvironment } from '../_shared/environment.ts';
 import { eventFromCalendarData, type ExternalCalendarEvent } from './calendarEvents.ts';
 import { parseCalendarEvents } from './icalendar.ts';
 import { CalendarProviderError } from './providerError.ts';
@@ -15,6 +16,15 @@ export interface DavAccount {
   timeoutMs: number;
   appleId: string;
   appPassword: string;
+}
+
+/** The CalDAV account of the environment's network and time limit with this sign-in. */
+export function davAccount(
+  env: FunctionEnvironment,
+  appleId: string,
+  appPassword: string,
+): DavAccount {
+  return { fetch: env.fetch, timeoutMs: env.settings.calendarTimeoutMs, appleId, appPassword };
 }
 
 const DAV_NAMESPACES = 'xmlns:d="DAV:" xmlns:c="urn:ietf:params:xml:ns:caldav"';

@@ -1,6 +1,6 @@
 import type { Caller, FunctionEnvironment } from '../_shared/environment.ts';
 import { FunctionError } from '../_shared/functionError.ts';
-import { listCalDavEvents, type AppleCredentials } from './caldav.ts';
+import { davAccount, listCalDavEvents, type AppleCredentials } from './caldav.ts';
 import type { ExternalCalendarEvent } from './calendarEvents.ts';
 import {
   activeConnections,
@@ -10,10 +10,10 @@ import {
   type ActiveConnection,
 } from './connectionStore.ts';
 import {
+  googleClient,
   isGoogleConfigured,
   listGoogleEvents,
   refreshGoogleAccess,
-  type GoogleClient,
   type GoogleCredentials,
 } from './googleCalendar.ts';
 import { CalendarProviderError } from './providerError.ts';
@@ -47,11 +47,7 @@ async function googleEvents(
   from: Date,
   to: Date,
 ) {
-  const client: GoogleClient = {
-    fetch: env.fetch,
-    settings: env.settings.googleCalendar,
-    timeoutMs: env.settings.calendarTimeoutMs,
-  };
+  const client = googleClient(env);
   if (!isGoogleConfigured(client.settings)) {
     throw new CalendarProviderError('Google Calendar is not configured.', false);
   }
@@ -81,12 +77,7 @@ async function appleEvents(
   to: Date,
 ) {
   const credentials = await openCredentials<AppleCredentials>(env, connection);
-  const account = {
-    fetch: env.fetch,
-    timeoutMs: env.settings.calendarTimeoutMs,
-    appleId: credentials.appleId,
-    appPassword: credentials.appPassword,
-  };
+  const account = davAccount(env, credentials.appleId, credentials.appPassword);
   return listCalDavEvents(account, credentials.calendarHomeUrl, connection.id, from, to);
 }
 

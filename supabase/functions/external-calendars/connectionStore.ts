@@ -1,5 +1,5 @@
 import { openText, sealText } from '../_shared/credentialCipher.ts';
-import type { FunctionEnvironment } from '../_shared/environment.ts';
+import type { FunctionEnvironment, SqlRunner } from '../_shared/environment.ts';
 import type { CalendarProvider } from './calendarEvents.ts';
 import { CalendarProviderError } from './providerError.ts';
 
@@ -56,7 +56,7 @@ export async function openCredentials<T>(
 
 async function writeCredentials(
   env: FunctionEnvironment,
-  run: (sql: string, params: unknown[]) => Promise<unknown>,
+  sql: SqlRunner,
   connectionId: string,
   userId: string,
   credentials: unknown,
@@ -66,7 +66,7 @@ async function writeCredentials(
     credentialsContext(connectionId),
     JSON.stringify(credentials),
   );
-  await run(
+  await sql.query(
     `insert into function_secrets.calendar_credentials
        (connection_id, user_id, sealed_credentials) values ($1, $2, $3)
      on conflict (connection_id)
@@ -101,7 +101,7 @@ export function saveConnection(
           [userId, provider, accountLabel],
         )
       ).rows[0]!.id;
-    await writeCredentials(env, (text, params) => sql.query(text, params), id, userId, credentials);
+    await writeCredentials(env, sql, id, userId, credentials);
     return id;
   });
 }
@@ -112,15 +112,7 @@ export function updateCredentials(
   userId: string,
   credentials: unknown,
 ): Promise<void> {
-  return env.asService((sql) =>
-    writeCredentials(
-      env,
-      (text, params) => sql.query(text, params),
-      connectionId,
-      userId,
-      credentials,
-    ),
-  );
+  return env.asService((sql) => writeCredentials(env, sql, connectionId, userId, credentials));
 }
 
 export async function markNeedsReauth(

@@ -1,4 +1,4 @@
-import type { GoogleCalendarSettings } from '../_shared/environment.ts';
+import type { FunctionEnvironment, GoogleCalendarSettings } from '../_shared/environment.ts';
 import { addDays, UNTITLED_EVENT, type ExternalCalendarEvent } from './calendarEvents.ts';
 import { CalendarProviderError } from './providerError.ts';
 
@@ -23,6 +23,15 @@ export interface GoogleClient {
 export interface GoogleTokens extends GoogleCredentials {
   /** The scopes the user granted. */
   scopes: string[];
+}
+
+/** The Google client of the environment: its network, OAuth client and time limit. */
+export function googleClient(env: FunctionEnvironment): GoogleClient {
+  return {
+    fetch: env.fetch,
+    settings: env.settings.googleCalendar,
+    timeoutMs: env.settings.calendarTimeoutMs,
+  };
 }
 
 export function isGoogleConfigured(settings: GoogleCalendarSettings): boolean {

@@ -5,9 +5,9 @@ import {
   exchangeGoogleCode,
   GOOGLE_CALENDAR_SCOPE,
   googleAccountLabel,
+  googleClient,
   googleConsentUrl,
   isGoogleConfigured,
-  type GoogleClient,
 } from './googleCalendar.ts';
 import { startSignInState, takeSignInState } from './oauthState.ts';
 
@@ -18,14 +18,6 @@ export type GoogleOutcome =
 
 function callbackUrl(env: FunctionEnvironment): string {
   return `${env.settings.functionsUrl}/external-calendars/${GOOGLE_CALLBACK_PATH}`;
-}
-
-function googleClient(env: FunctionEnvironment): GoogleClient {
-  return {
-    fetch: env.fetch,
-    settings: env.settings.googleCalendar,
-    timeoutMs: env.settings.calendarTimeoutMs,
-  };
 }
 
 /** The return address with the outcome in its `calendar` parameter. */

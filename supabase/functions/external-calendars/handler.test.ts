@@ -14,8 +14,7 @@ import {
 } from '../../../backend/functions/testing/googleStandIn';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
 import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
-import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { handleExternalCalendars } from './handler';
 
 const RETURN_TO = 'lumora://settings?tab=connections';
@@ -46,17 +45,15 @@ const GOOGLE_ITEMS = [
   { id: 'g-gone', status: 'cancelled' },
 ];
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let google: GoogleStandIn;
 let caldav: CalDavStandIn;
 
 beforeAll(async () => {
   google = await startGoogleStandIn();
   caldav = await startCalDavStandIn();
-  const defaults = readFunctionServiceSettings({});
   backend = await startTestBackend({
     functions: {
-      ...defaults,
       googleCalendar: {
         ...GOOGLE_CLIENT,
         authorizeUrl: 'https://accounts.google.test/o/oauth2/v2/auth',

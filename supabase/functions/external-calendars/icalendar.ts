@@ -20,14 +20,17 @@ interface ContentLine {
   value: string;
 }
 
+const CONTENT_LINE = /^([A-Za-z0-9-]+)((?:;[A-Za-z0-9-]+=(?:"[^"]*"|[^;:]*))*):(.*)$/;
+const PARAMETER = /;([A-Za-z0-9-]+)=("[^"]*"|[^;:]*)/g;
+
 function contentLines(text: string): ContentLine[] {
   const unfolded = text.replace(/\r\n/g, '\n').replace(/\n[ \t]/g, '');
   const lines: ContentLine[] = [];
   for (const raw of unfolded.split('\n')) {
-    const match = /^([A-Za-z0-9-]+)((?:;[A-Za-z0-9-]+=(?:"[^"]*"|[^;:]*))*):(.*)$/.exec(raw);
+    const match = CONTENT_LINE.exec(raw);
     if (!match) continue;
     const params: Record<string, string> = {};
-    for (const param of match[2]!.matchAll(/;([A-Za-z0-9-]+)=("[^"]*"|[^;:]*)/g)) {
+    for (const param of match[2]!.matchAll(PARAMETER)) {
       params[param[1]!.toUpperCase()] = param[2]!.replace(/^"|"$/g, '');
     }
     lines.push({ name: match[1]!.toUpperCase(), params, value: match[3]! });
@@ -41,7 +44,7 @@ function unescapeText(value: string): string {
   );
 }
 
-export function readCalendarTime(line: ContentLine): CalendarTime | undefined {
+function readCalendarTime(line: ContentLine): CalendarTime | undefined {
   const date = /^(\d{4})(\d{2})(\d{2})$/.exec(line.value);
   if (date || line.params.VALUE === 'DATE') {
     return date ? { kind: 'date', date: `${date[1]}-${date[2]}-${date[3]}` } : undefined;

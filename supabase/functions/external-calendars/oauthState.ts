@@ -1,3 +1,4 @@
+import { toBase64Url } from '../_shared/base64Url.ts';
 import { openText, sealText } from '../_shared/credentialCipher.ts';
 import type { FunctionEnvironment } from '../_shared/environment.ts';
 
@@ -16,18 +17,12 @@ export interface PendingSignIn {
   fresh: boolean;
 }
 
-function base64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
 function randomToken(): string {
-  return base64Url(crypto.getRandomValues(new Uint8Array(32)));
+  return toBase64Url(crypto.getRandomValues(new Uint8Array(32)));
 }
 
 async function sha256(text: string): Promise<string> {
-  return base64Url(
+  return toBase64Url(
     new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))),
   );
 }

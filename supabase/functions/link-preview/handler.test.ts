@@ -7,8 +7,7 @@ import {
   type LoopbackServer,
 } from '../../../backend/functions/testing/loopbackServer';
 import { createTestUser, type TestUser } from '../../../backend/testing/testUsers';
-import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import type { FunctionEnvironment } from '../_shared/environment';
 import { handleLinkPreview } from './handler';
 import { isPublicAddress } from './publicAddress';
@@ -21,7 +20,7 @@ const ARTICLE = `<!doctype html><html><head><meta charset="utf-8">
 <meta property="og:image" content="/img/cover.jpg">
 </head><body><script>var x = '<meta property="og:title" content="no">';</script></body></html>`;
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let user: TestUser;
 let site: LoopbackServer;
 let privateSite: LoopbackServer;
@@ -35,10 +34,8 @@ const fakeDns: Record<string, string[]> = {
 };
 
 beforeAll(async () => {
-  const defaults = readFunctionServiceSettings({});
   backend = await startTestBackend({
     functions: {
-      ...defaults,
       linkPreview: { maxBytes: 4096, timeoutMs: 2000, maxRedirects: 3 },
     },
   });

@@ -17,10 +17,11 @@ function clean(text: string | undefined, max: number): string | undefined {
   return value === '' ? undefined : value.slice(0, max);
 }
 
+const ATTRIBUTE = /([^\s=/<>"']+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g;
+
 function attributes(tag: string): Map<string, string> {
   const found = new Map<string, string>();
-  const pattern = /([^\s=/<>"']+)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/g;
-  for (const match of tag.matchAll(pattern)) {
+  for (const match of tag.matchAll(ATTRIBUTE)) {
     found.set(match[1]!.toLowerCase(), match[2] ?? match[3] ?? match[4] ?? '');
   }
   return found;

@@ -1,4 +1,4 @@
-import { FunctionError } from '../_shared/functionError.ts';
+import { unusableAnswer } from './chatCompletions.ts';
 
 /** The five AI actions: what each sends to the model, what it asks for, how the reply is read. */
 
@@ -11,7 +11,7 @@ interface AiActionDefinition {
   readAnswer(answer: Fields, request: Fields): Fields;
 }
 
-export const PLAN_STEP_KINDS = [
+const PLAN_STEP_KINDS = [
   'idea',
   'script',
   'prep',
@@ -32,13 +32,6 @@ const INTRO =
   'production teams. The user message is a JSON object with the creator and the task. Reply with ' +
   'one JSON object only, in exactly the shape given below, and nothing outside it.';
 
-const unusable = () =>
-  new FunctionError(
-    502,
-    'ai_invalid_response',
-    'Lumora AI returned an answer it could not use. Please try again.',
-  );
-
 function text(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const trimmed = value.trim();
@@ -46,7 +39,7 @@ function text(value: unknown): string | undefined {
 }
 
 function list(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw unusable();
+  if (!Array.isArray(value)) throw unusableAnswer();
   return value;
 }
 
@@ -56,14 +49,14 @@ function records(value: unknown): Fields[] {
   );
 }
 
-export function ideaCount(request: Fields): number {
+function ideaCount(request: Fields): number {
   const { limit } = request;
   return typeof limit === 'number' && Number.isInteger(limit) && limit >= 1
     ? Math.min(limit, MAX_IDEA_COUNT)
     : DEFAULT_IDEA_COUNT;
 }
 
-export function planStepMinutes(minutes: number): number {
+function planStepMinutes(minutes: number): number {
   return Math.min(480, Math.max(15, Math.floor(minutes / 15 + 0.5) * 15));
 }
 
@@ -133,7 +126,7 @@ export const AI_ACTIONS: Record<string, AiActionDefinition> = {
       '"[Visual: ...]" before each part saying what is shown. Reply as {"script":"..."}: plain ' +
       'text, one paragraph per line, no markdown.',
     readAnswer: (answer) => {
-      if (typeof answer.script !== 'string') throw unusable();
+      if (typeof answer.script !== 'string') throw unusableAnswer();
       return { script: answer.script };
     },
   },
@@ -163,7 +156,7 @@ export const AI_ACTIONS: Record<string, AiActionDefinition> = {
       'suggestions.',
     readAnswer: (answer) => {
       const summary = text(answer.summary);
-      if (summary === undefined) throw unusable();
+      if (summary === undefined) throw unusableAnswer();
       return {
         summary,
         strengths: (Array.isArray(answer.strengths) ? answer.strengths : [])

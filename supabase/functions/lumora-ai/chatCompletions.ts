@@ -1,13 +1,14 @@
 import type { AiProviderSettings } from '../_shared/environment.ts';
 import { FunctionError } from '../_shared/functionError.ts';
-import { providerHeaders } from '../_shared/providerSettings.ts';
+import { postToProvider } from '../_shared/providerRequest.ts';
 
 export interface ChatMessage {
   role: 'system' | 'user';
   content: string;
 }
 
-const unreadable = () =>
+/** The refusal of a model's reply that cannot be used. */
+export const unusableAnswer = () =>
   new FunctionError(
     502,
     'ai_invalid_response',
@@ -15,16 +16,17 @@ const unreadable = () =>
   );
 
 /** The JSON object in a model's reply; a reply wrapped in a code fence is accepted too. */
-export function parseJsonReply(content: unknown): Record<string, unknown> {
-  if (typeof content !== 'string') throw unreadable();
+function parseJsonReply(content: unknown): Record<string, unknown> {
+  if (typeof content !== 'string') throw unusableAnswer();
   const fenced = /^\s*```(?:json)?\s*([\s\S]*?)\s*```\s*$/i.exec(content);
   let parsed: unknown;
   try {
     parsed = JSON.parse(fenced ? fenced[1]! : content);
   } catch {
-    throw unreadable();
+    throw unusableAnswer();
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw unreadable();
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw unusableAnswer();
   return parsed as Record<string, unknown>;
 }
 
@@ -34,39 +36,21 @@ export async function requestJsonCompletion(
   settings: AiProviderSettings,
   messages: ChatMessage[],
 ): Promise<Record<string, unknown>> {
-  const headers = { 'content-type': 'application/json', ...providerHeaders(settings) };
-  const signal = AbortSignal.timeout(settings.timeoutMs);
-  let reply: unknown;
-  try {
-    const response = await fetcher(`${settings.baseUrl}/chat/completions`, {
-      method: 'POST',
-      headers,
+  const reply = await postToProvider(
+    fetcher,
+    settings,
+    '/chat/completions',
+    {
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({
         model: settings.model,
         messages,
         response_format: { type: 'json_object' },
       }),
-      signal,
-    });
-    if (!response.ok) {
-      await response.body?.cancel();
-      throw new FunctionError(
-        502,
-        'ai_provider_error',
-        'The AI provider could not answer. Please try again in a moment.',
-      );
-    }
-    reply = await response.json().catch(() => {
-      throw unreadable();
-    });
-  } catch (error) {
-    if (error instanceof FunctionError) throw error;
-    if (signal.aborted) {
-      throw new FunctionError(504, 'ai_timeout', 'The AI provider took too long to answer.');
-    }
-    throw new FunctionError(502, 'ai_provider_error', 'The AI provider could not be reached.');
-  }
-  const choices = (reply as { choices?: unknown } | null)?.choices;
+    },
+    { code: 'ai', name: 'The AI provider' },
+  );
+  const choices = (reply as { choices?: unknown } | undefined)?.choices;
   const first = Array.isArray(choices) ? (choices[0] as { message?: { content?: unknown } }) : null;
   return parseJsonReply(first?.message?.content);
 }

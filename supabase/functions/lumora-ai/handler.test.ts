@@ -8,12 +8,11 @@ import {
 import { functionRequest } from '../../../backend/functions/testing/functionRequest';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
 import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
-import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import type { AiProviderSettings } from '../_shared/environment';
 import { handleLumoraAi } from './handler';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let provider: ScriptedProvider;
 let user: TestUser;
 
@@ -32,10 +31,8 @@ const project = {
 
 beforeAll(async () => {
   provider = await startScriptedProvider();
-  const defaults = readFunctionServiceSettings({});
   backend = await startTestBackend({
     functions: {
-      ...defaults,
       ai: {
         baseUrl: `${provider.origin}/v1`,
         apiKey: 'test-key',

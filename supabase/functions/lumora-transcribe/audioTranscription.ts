@@ -1,6 +1,6 @@
 import type { TranscriptionSettings } from '../_shared/environment.ts';
 import { FunctionError } from '../_shared/functionError.ts';
-import { providerHeaders } from '../_shared/providerSettings.ts';
+import { postToProvider } from '../_shared/providerRequest.ts';
 
 /** The two-letter language code that transcription interfaces take, from "en" or "en-US". */
 export function transcriptionLanguage(value: unknown): string | undefined {
@@ -22,39 +22,13 @@ export async function transcribeAudio(
   form.append('model', settings.model);
   form.append('response_format', 'json');
   if (language) form.append('language', language);
-  const signal = AbortSignal.timeout(settings.timeoutMs);
-  let reply: unknown;
-  try {
-    const response = await fetcher(`${settings.baseUrl}/audio/transcriptions`, {
-      method: 'POST',
-      headers: providerHeaders(settings),
-      body: form,
-      signal,
-    });
-    if (!response.ok) {
-      await response.body?.cancel();
-      throw new FunctionError(
-        502,
-        'transcription_provider_error',
-        'The transcription provider could not answer. Please try again in a moment.',
-      );
-    }
-    reply = await response.json().catch(() => undefined);
-  } catch (error) {
-    if (error instanceof FunctionError) throw error;
-    if (signal.aborted) {
-      throw new FunctionError(
-        504,
-        'transcription_timeout',
-        'The transcription provider took too long to answer.',
-      );
-    }
-    throw new FunctionError(
-      502,
-      'transcription_provider_error',
-      'The transcription provider could not be reached.',
-    );
-  }
+  const reply = await postToProvider(
+    fetcher,
+    settings,
+    '/audio/transcriptions',
+    { body: form },
+    { code: 'transcription', name: 'The transcription provider' },
+  );
   const text = (reply as { text?: unknown } | undefined)?.text;
   if (typeof text !== 'string') {
     throw new FunctionError(

@@ -6,21 +6,18 @@ import {
 } from '../../../backend/functions/testing/chatProvider';
 import { invokeFunction } from '../../../backend/functions/testing/invokeFunction';
 import { createTestUser, type TestUser, userClient } from '../../../backend/testing/testUsers';
-import { readFunctionServiceSettings } from '../../../backend/settings';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { transcriptionLanguage } from './audioTranscription';
 import { handleLumoraTranscribe } from './handler';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let provider: ScriptedProvider;
 let user: TestUser;
 
 beforeAll(async () => {
   provider = await startScriptedProvider();
-  const defaults = readFunctionServiceSettings({});
   backend = await startTestBackend({
     functions: {
-      ...defaults,
       transcription: {
         baseUrl: `${provider.origin}/v1`,
         apiKey: 'speech-key',
