@@ -98,7 +98,7 @@ export function readBackendSettings(env: NodeJS.ProcessEnv = process.env): Backe
   };
 }
 
-function readFunctionServiceSettings(env: NodeJS.ProcessEnv): FunctionServiceSettings {
+export function readFunctionServiceSettings(env: NodeJS.ProcessEnv): FunctionServiceSettings {
   return {
     ai: {
       baseUrl: trimmedUrl(env.LUMORA_AI_BASE_URL),

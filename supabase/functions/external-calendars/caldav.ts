@@ -1,3 +1,4 @@
+import { isDavSiteAddress } from './davSite.ts';
 import type { FunctionEnvironment } from '../_shared/environment.ts';
 import { eventFromCalendarData, type ExternalCalendarEvent } from './calendarEvents.ts';
 import { parseCalendarEvents } from './icalendar.ts';
@@ -13,6 +14,8 @@ export interface AppleCredentials {
 
 export interface DavAccount {
   fetch: typeof fetch;
+  /** The configured CalDAV server; credentials go nowhere else. */
+  server: URL;
   timeoutMs: number;
   appleId: string;
   appPassword: string;
@@ -24,7 +27,13 @@ export function davAccount(
   appleId: string,
   appPassword: string,
 ): DavAccount {
-  return { fetch: env.fetch, timeoutMs: env.settings.calendarTimeoutMs, appleId, appPassword };
+  return {
+    fetch: env.fetch,
+    server: new URL(`${env.settings.appleCalendar.caldavUrl}/`),
+    timeoutMs: env.settings.calendarTimeoutMs,
+    appleId,
+    appPassword,
+  };
 }
 
 const DAV_NAMESPACES = 'xmlns:d="DAV:" xmlns:c="urn:ietf:params:xml:ns:caldav"';
@@ -50,6 +59,9 @@ async function davRequest(
   depth: '0' | '1',
   body: string,
 ): Promise<DavResponse[]> {
+  if (!isDavSiteAddress(url, account.server)) {
+    throw new CalendarProviderError('The CalDAV server pointed outside itself.', false);
+  }
   let response: Response;
   try {
     response = await account.fetch(url, {
