@@ -57,7 +57,7 @@ export async function startTestBackend(overrides: TestBackendOverrides = {}): Pr
  */
 export function testClient(
   backend: RunningBackend,
-  options: { key?: string; flowType?: 'implicit' | 'pkce' } = {},
+  options: { key?: string; flowType?: 'implicit' | 'pkce'; fetch?: typeof fetch } = {},
 ): SupabaseClient {
   const memory = new Map<string, string>();
   return createClient(backend.url, options.key ?? backend.publishableKey, {
@@ -73,5 +73,6 @@ export function testClient(
       },
     },
     realtime: { transport: WEBSOCKET_TRANSPORT },
+    ...(options.fetch ? { global: { fetch: options.fetch } } : {}),
   });
 }

@@ -1,10 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
-import ws from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { RunningBackend } from '../../backend/startBackend';
+import { testClient } from '../../backend/testing/testBackend';
 import { ensureWorkspaceForUser } from '../session/workspace';
-import { memorySyncStorage } from './memorySyncStorage';
 import { createRequestLog, type RequestLog } from './requestLog';
 
 export interface SignedInUser {
@@ -20,17 +18,7 @@ export interface SignedInUser {
 /** A new user signed up with e-mail and password on the test backend, with a workspace. */
 export async function signUpTestUser(backend: RunningBackend): Promise<SignedInUser> {
   const log = createRequestLog();
-  const client = createClient(backend.url, backend.publishableKey, {
-    auth: {
-      persistSession: true,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-      storage: memorySyncStorage(),
-    },
-    global: { fetch: log.fetch },
-    // Node 20 has no WebSocket of its own.
-    realtime: { transport: ws as unknown as WebSocketLikeConstructor },
-  });
+  const client = testClient(backend, { fetch: log.fetch });
   const email = `user-${randomUUID()}@example.com`;
   const { data, error } = await client.auth.signUp({ email, password: `pw-${randomUUID()}` });
   if (error) throw error;
