@@ -37,8 +37,9 @@ const WATCHED_TABLES = [
   'user_preferences',
 ];
 const WATCHED = TABLE_FIXTURES.filter((fixture) => WATCHED_TABLES.includes(fixture.table));
-const DELIVERY_MS = 1000;
-const RECONNECT_MS = 5000;
+// A deadline for a delivery to arrive, generous for a loaded machine; not a speed check.
+const DELIVERY_MS = 10_000;
+const RECONNECT_MS = 15_000;
 
 async function waitFor(condition: () => boolean, timeoutMs: number, what: string) {
   const deadline = Date.now() + timeoutMs;

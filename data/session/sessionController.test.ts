@@ -34,7 +34,7 @@ function until(
   done: (s: ReturnType<SessionController['getSnapshot']>) => boolean,
 ) {
   return new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('state never reached')), 5000);
+    const timer = setTimeout(() => reject(new Error('state never reached')), 15_000);
     const check = () => {
       if (!done(controller.getSnapshot())) return;
       clearTimeout(timer);

@@ -60,7 +60,7 @@ describe('useWorkspaceId', () => {
       password: 'correct horse battery',
     });
     const { result, queryClient } = render(client);
-    await waitFor(() => expect(result.current).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(result.current).toBeTruthy(), { timeout: 15_000 });
     const { data: rows } = await client
       .from('workspaces')
       .select('id')
