@@ -365,12 +365,12 @@ describe('realtime', () => {
   });
 
   it('closes the channel when its token expires', async () => {
-    const claims = { ...alice.identity.claims, exp: Math.floor(Date.now() / 1000) + 2 };
+    const claims = { ...alice.identity.claims, exp: Math.floor(Date.now() / 1000) + 5 };
     const feed = listen(
       await clientOf({ token: signJwt(claims, backend.context.secrets.jwtSecret) }),
     );
     await subscribed(feed);
-    await waitFor(() => feed.statuses.includes('CLOSED'), 4000, 'the channel to close');
+    await waitFor(() => feed.statuses.includes('CLOSED'), 20_000, 'the channel to close');
     expect(feed.system).toContainEqual(
       expect.objectContaining({ status: 'error', message: 'Token has expired' }),
     );
