@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { BackendContext, ServiceHandler } from './context';
-import { corsHeaders, withCors } from './http/cors';
+import { corsHeaders, withCors } from '../supabase/functions/_shared/corsHeaders';
 import { HttpError, jsonResponse } from './http/errors';
 import { sendWebResponse, toWebRequest } from './http/nodeAdapter';
 

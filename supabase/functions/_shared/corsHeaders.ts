@@ -1,4 +1,7 @@
-/** CORS for the functions on a hosted project, where no gateway adds it. */
+/**
+ * CORS answers of the backend: every service of the local backend, and the functions on a hosted
+ * project, where no gateway adds them.
+ */
 
 const DEFAULT_ALLOWED_HEADERS = [
   'authorization',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { corsHeaders as backendCorsHeaders } from '../../../backend/http/cors';
+import { corsHeaders } from './corsHeaders';
 import type { FunctionEnvironment } from './environment';
 import type { HostedPlatform } from './hostedEnvironment';
 import { createHostedFunction } from './hostedFunction';
@@ -30,7 +30,7 @@ describe('a function served on the hosted runtime', () => {
   it.each([
     ['the headers a preflight asks for', 'authorization, apikey, cache-control, pragma'],
     ['the default headers', null],
-  ])('answers a preflight as the local backend does, allowing %s', async (_case, asked) => {
+  ])('answers a preflight itself with the shared CORS answer, allowing %s', async (_case, asked) => {
     const handler = vi.fn<(request: Request, env: FunctionEnvironment) => Promise<Response>>();
     const serve = createHostedFunction('lumora-ai', handler, configured);
     const response = await serve(
@@ -45,7 +45,7 @@ describe('a function served on the hosted runtime', () => {
     );
     expect(response.status).toBe(204);
     expect(handler).not.toHaveBeenCalled();
-    const { 'Access-Control-Allow-Headers': expectedAllowed, ...expected } = backendCorsHeaders(
+    const { 'Access-Control-Allow-Headers': expectedAllowed, ...expected } = corsHeaders(
       ORIGIN,
       asked,
     );
