@@ -30,33 +30,36 @@ describe('a function served on the hosted runtime', () => {
   it.each([
     ['the headers a preflight asks for', 'authorization, apikey, cache-control, pragma'],
     ['the default headers', null],
-  ])('answers a preflight itself with the shared CORS answer, allowing %s', async (_case, asked) => {
-    const handler = vi.fn<(request: Request, env: FunctionEnvironment) => Promise<Response>>();
-    const serve = createHostedFunction('lumora-ai', handler, configured);
-    const response = await serve(
-      new Request('https://project.supabase.test/functions/v1/lumora-ai', {
-        method: 'OPTIONS',
-        headers: {
-          origin: ORIGIN,
-          'access-control-request-method': 'POST',
-          ...(asked ? { 'access-control-request-headers': asked } : {}),
-        },
-      }),
-    );
-    expect(response.status).toBe(204);
-    expect(handler).not.toHaveBeenCalled();
-    const { 'Access-Control-Allow-Headers': expectedAllowed, ...expected } = corsHeaders(
-      ORIGIN,
-      asked,
-    );
-    const answered = Object.fromEntries(response.headers);
-    expect(headerNames(answered['access-control-allow-headers'])).toEqual(
-      headerNames(expectedAllowed),
-    );
-    for (const [name, value] of Object.entries(expected)) {
-      expect(answered[name.toLowerCase()]).toBe(value);
-    }
-  });
+  ])(
+    'answers a preflight itself with the shared CORS answer, allowing %s',
+    async (_case, asked) => {
+      const handler = vi.fn<(request: Request, env: FunctionEnvironment) => Promise<Response>>();
+      const serve = createHostedFunction('lumora-ai', handler, configured);
+      const response = await serve(
+        new Request('https://project.supabase.test/functions/v1/lumora-ai', {
+          method: 'OPTIONS',
+          headers: {
+            origin: ORIGIN,
+            'access-control-request-method': 'POST',
+            ...(asked ? { 'access-control-request-headers': asked } : {}),
+          },
+        }),
+      );
+      expect(response.status).toBe(204);
+      expect(handler).not.toHaveBeenCalled();
+      const { 'Access-Control-Allow-Headers': expectedAllowed, ...expected } = corsHeaders(
+        ORIGIN,
+        asked,
+      );
+      const answered = Object.fromEntries(response.headers);
+      expect(headerNames(answered['access-control-allow-headers'])).toEqual(
+        headerNames(expectedAllowed),
+      );
+      for (const [name, value] of Object.entries(expected)) {
+        expect(answered[name.toLowerCase()]).toBe(value);
+      }
+    },
+  );
 
   it('passes the request to the handler and adds CORS to its answer, keeping the rest', async () => {
     const serve = createHostedFunction(
