@@ -4,11 +4,8 @@ import { join } from 'node:path';
 import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import {
-  readBackendSettings,
-  type BackendSettings,
-  type FunctionServiceSettings,
-} from '../settings';
+import { readBackendSettings, type BackendSettings } from '../settings';
+import type { ServiceSettings } from '../../supabase/functions/_shared/serviceSettings';
 import { startBackend, type RunningBackend } from '../startBackend';
 import { openTestDatabase } from './testDatabase';
 
@@ -20,7 +17,7 @@ export type TestBackend = RunningBackend & { dataDir: string };
 
 /** Settings that differ from the defaults; the function services are set one by one. */
 export type TestBackendOverrides = Partial<Omit<BackendSettings, 'functions'>> & {
-  functions?: Partial<FunctionServiceSettings>;
+  functions?: Partial<ServiceSettings>;
 };
 
 /**

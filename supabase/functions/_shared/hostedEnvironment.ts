@@ -1,6 +1,7 @@
 import { verifyAccessToken } from './accessToken.ts';
 import type { FunctionEnvironment, PinnedNetwork, SqlRunner } from './environment.ts';
-import { readHostedSettings, type EnvironmentReader } from './hostedSettings.ts';
+import { readHostedSettings } from './hostedSettings.ts';
+import type { EnvironmentReader } from './serviceSettings.ts';
 import { isPublicAddress } from '../link-preview/publicAddress.ts';
 
 /** A client of the project's database. */

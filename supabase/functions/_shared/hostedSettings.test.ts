@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readBackendSettings, readFunctionServiceSettings } from '../../../backend/settings';
+import { readBackendSettings } from '../../../backend/settings';
 import { readHostedSettings } from './hostedSettings';
 
 const KEY = btoa(String.fromCharCode(...new Uint8Array(32).fill(7)));
@@ -61,7 +61,7 @@ describe('the hosted functions settings', () => {
     const env: Record<string, string> = { ...PROJECT, ...extra };
     const { functionsUrl, redirectAllowList, encryptionKey, ...services } = read(env).functions;
     expect([functionsUrl, encryptionKey]).toEqual([expect.any(String), KEY]);
-    expect(services).toEqual(readFunctionServiceSettings(env));
+    expect(services).toEqual(readBackendSettings(env).functions);
     expect(redirectAllowList).toEqual(readBackendSettings(env).redirectAllowList);
   });
 

@@ -1,7 +1,5 @@
 import type { FunctionSettings } from './environment.ts';
-
-/** Reads one environment variable of the hosted runtime. */
-export type EnvironmentReader = (name: string) => string | undefined;
+import { readServiceSettings, trimmedUrl, type EnvironmentReader } from './serviceSettings.ts';
 
 export interface HostedSettings {
   /** The project's address ("https://<project>.supabase.co"). */
@@ -20,15 +18,6 @@ const REQUIRED = [
   'LUMORA_JWT_SECRET',
   'LUMORA_ENCRYPTION_KEY',
 ] as const;
-
-function trimmedUrl(value: string | undefined, fallback = ''): string {
-  return (value || fallback).trim().replace(/\/+$/, '');
-}
-
-function numberSetting(value: string | undefined, fallback: number): number {
-  const parsed = Number(value);
-  return value !== undefined && value !== '' && Number.isFinite(parsed) ? parsed : fallback;
-}
 
 function isKeyOf32Bytes(text: string): boolean {
   try {
@@ -80,45 +69,7 @@ export function readHostedSettings(env: EnvironmentReader): HostedSettings {
       functionsUrl: `${projectUrl}/functions/v1`,
       redirectAllowList: redirectAllowList(env),
       encryptionKey,
-      ai: {
-        baseUrl: trimmedUrl(env('LUMORA_AI_BASE_URL')),
-        apiKey: env('LUMORA_AI_API_KEY') ?? '',
-        model: env('LUMORA_AI_MODEL') ?? '',
-        timeoutMs: numberSetting(env('LUMORA_AI_TIMEOUT_MS'), 60_000),
-      },
-      transcription: {
-        baseUrl: trimmedUrl(env('LUMORA_TRANSCRIPTION_BASE_URL')),
-        apiKey: env('LUMORA_TRANSCRIPTION_API_KEY') ?? '',
-        model: env('LUMORA_TRANSCRIPTION_MODEL') ?? '',
-        timeoutMs: numberSetting(env('LUMORA_TRANSCRIPTION_TIMEOUT_MS'), 120_000),
-        maxAudioBytes: numberSetting(env('LUMORA_TRANSCRIPTION_MAX_BYTES'), 4 * 1024 * 1024),
-        maxAudioSeconds: numberSetting(env('LUMORA_TRANSCRIPTION_MAX_SECONDS'), 310),
-      },
-      googleCalendar: {
-        clientId: env('LUMORA_GOOGLE_CALENDAR_CLIENT_ID') ?? '',
-        clientSecret: env('LUMORA_GOOGLE_CALENDAR_CLIENT_SECRET') ?? '',
-        authorizeUrl: trimmedUrl(
-          env('LUMORA_GOOGLE_OAUTH_AUTHORIZE_URL'),
-          'https://accounts.google.com/o/oauth2/v2/auth',
-        ),
-        tokenUrl: trimmedUrl(
-          env('LUMORA_GOOGLE_OAUTH_TOKEN_URL'),
-          'https://oauth2.googleapis.com/token',
-        ),
-        apiUrl: trimmedUrl(
-          env('LUMORA_GOOGLE_CALENDAR_API_URL'),
-          'https://www.googleapis.com/calendar/v3',
-        ),
-      },
-      appleCalendar: {
-        caldavUrl: trimmedUrl(env('LUMORA_APPLE_CALDAV_URL'), 'https://caldav.icloud.com'),
-      },
-      calendarTimeoutMs: numberSetting(env('LUMORA_CALENDAR_TIMEOUT_MS'), 20_000),
-      linkPreview: {
-        maxBytes: numberSetting(env('LUMORA_LINK_PREVIEW_MAX_BYTES'), 512 * 1024),
-        timeoutMs: numberSetting(env('LUMORA_LINK_PREVIEW_TIMEOUT_MS'), 8_000),
-        maxRedirects: numberSetting(env('LUMORA_LINK_PREVIEW_MAX_REDIRECTS'), 5),
-      },
+      ...readServiceSettings(env),
     },
   };
 }
