@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultRedirectAllowList } from '../backend/settings';
-import { startTestBackend } from '../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../backend/testing/testBackend';
 import { contentSecurityPolicy } from '../desktop/main/contentSecurityPolicy';
 import { createPortStore } from '../desktop/main/portStore';
 import { startStaticServer, type RunningStaticServer } from '../desktop/main/staticServer';
@@ -89,7 +89,7 @@ describe('the built page through the desktop loopback server', () => {
 describe('a signed-in page through the desktop loopback server', () => {
   let browser: Browser;
   let server: RunningStaticServer;
-  let backend: Awaited<ReturnType<typeof startTestBackend>>;
+  let backend: TestBackend;
 
   beforeAll(async () => {
     browser = await launchChromium();

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultRedirectAllowList } from '../backend/settings';
-import { startTestBackend, testClient } from '../backend/testing/testBackend';
+import { startTestBackend, testClient, type TestBackend } from '../backend/testing/testBackend';
 import { launchChromium } from './chromium';
 
 /** Stands in for the page: answers every address with a blank document. */
@@ -20,7 +20,7 @@ async function startBlankSite(): Promise<{ url: string; server: Server }> {
 describe('the local provider page in Chromium', () => {
   let browser: Browser;
   let site: Awaited<ReturnType<typeof startBlankSite>>;
-  let backend: Awaited<ReturnType<typeof startTestBackend>>;
+  let backend: TestBackend;
 
   beforeAll(async () => {
     browser = await launchChromium();

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultRedirectAllowList } from '../backend/settings';
-import { startTestBackend } from '../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../backend/testing/testBackend';
 import { launchChromium } from './chromium';
 import { buildPageForTests, servePage } from './pageBuild';
 import { signInThroughProviderPage } from './signInThroughProviderPage';
@@ -12,7 +12,7 @@ const SESSION_DIST = resolve('e2e/.artifacts/session-dist');
 describe('signing in from the page in Chromium', () => {
   let browser: Browser;
   let page: Awaited<ReturnType<typeof servePage>>;
-  let backend: Awaited<ReturnType<typeof startTestBackend>>;
+  let backend: TestBackend;
 
   beforeAll(async () => {
     page = await servePage(SESSION_DIST);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { queryKeys } from '../queryKeys';
 import { isInvalidated, runMutation, testQueryClient } from '../testing/queryRunner';
 import { signUpTestUser, type SignedInUser } from '../testing/signedInUser';
@@ -13,7 +13,7 @@ import {
 } from './folderMutations';
 import type { Folder } from './folderRecords';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let user: SignedInUser;
 let stranger: SignedInUser;
 

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend, testClient } from '../../backend/testing/testBackend';
+import { startTestBackend, testClient, type TestBackend } from '../../backend/testing/testBackend';
 import { registerDemoWorkspacePrompt, setDemoWorkspaceActive } from '../demoGuard';
 import { signUpTestUser, type SignedInUser } from '../testing/signedInUser';
 import { deleteCanvasImageIfOwned, deleteProjectCoverImageIfOwned } from './imageRemoval';
 import { uploadCanvasImage, uploadProjectCoverImage } from './imageUploads';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let user: SignedInUser;
 let stranger: SignedInUser;
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import {
   insertRow,
   signedInWorkspace,
@@ -21,10 +21,8 @@ import {
   DEFAULT_PROJECT_TYPES,
 } from './userPreferences';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 describe('editing the vocabulary lists against the local backend', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let owner: SignedInWorkspace;
   let scope: { userId: string; workspaceId: string };
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { defaultCalendarColors } from '../calendarColors';
 import { queryKeys } from '../queryKeys';
 import { isInvalidated, runMutation, testQueryClient } from '../testing/queryRunner';
@@ -27,10 +27,8 @@ import {
   emptyInvoiceProfile,
 } from './userPreferences';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 describe('preference queries and mutations in the cache', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let owner: SignedInWorkspace;
   beforeAll(async () => {
     backend = await startTestBackend();

@@ -3,14 +3,12 @@ import type { WebSocketLikeConstructor } from '@supabase/realtime-js';
 import { createClient } from '@supabase/supabase-js';
 import ws from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { uploadCanvasImage, uploadProjectCoverImage } from '../images/imageUploads';
 import { MANUAL_SPONSOR_MARKER } from '../sponsors/sponsorRecords';
 import { signUpTestUser, type SignedInUser } from '../testing/signedInUser';
 import { insertProject } from '../testing/workspaceRows';
 import { permanentlyDeleteProject } from './permanentDelete';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
 
@@ -28,7 +26,7 @@ const PROJECT_CHILD_TABLES = [
 ];
 
 describe('deleting a project for good', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let user: SignedInUser;
   let stranger: SignedInUser;
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { signUpTestUser, type SignedInUser } from '../testing/signedInUser';
 import { insertProject } from '../testing/workspaceRows';
 import {
@@ -9,10 +9,8 @@ import {
   removeProjectGear,
 } from './projectGearRequests';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 describe('project gear against the local backend', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let user: SignedInUser;
   let projectId: string;
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { uploadProjectCoverImage } from '../images/imageUploads';
 import { queryKeys } from '../queryKeys';
 import { isInvalidated, runMutation, testQueryClient } from '../testing/queryRunner';
@@ -27,12 +27,10 @@ import {
   updateProjectMutation,
 } from './projectOptions';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 7, 8, 9]);
 
 describe('project queries and mutations in the cache', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let user: SignedInUser;
   beforeAll(async () => {
     backend = await startTestBackend();

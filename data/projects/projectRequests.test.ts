@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { writePreferences } from '../preferences/preferencesRequests';
 import { signUpTestUser, type SignedInUser } from '../testing/signedInUser';
 import { insertProject } from '../testing/workspaceRows';
@@ -16,10 +16,8 @@ import {
 } from './projectRequests';
 import { PROJECT_TYPE_PALETTE, resolveProjectTypeColor } from './projectTypeColors';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 describe('project requests against the local backend', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let user: SignedInUser;
   beforeAll(async () => {
     backend = await startTestBackend();

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { submitProviderPage } from '../../backend/auth/testing/providerPage';
-import { startTestBackend, testClient } from '../../backend/testing/testBackend';
+import { startTestBackend, testClient, type TestBackend } from '../../backend/testing/testBackend';
 import { memoryStorage } from '../asyncKeyValueStore';
 import { applyCallbackAddress } from './callbackAddress';
 import { memorySyncStorage } from '../testing/memorySyncStorage';
@@ -9,8 +9,6 @@ import { createPendingAuthFlows } from './pendingAuthFlow';
 import { createSessionController, type SessionController } from './sessionController';
 import { createPendingTermsStore } from './terms';
 import { ensureSessionAndWorkspace, ensureWorkspaceForUser } from './workspace';
-
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
 
 function controllerFor(client: SupabaseClient, opened: string[] = []) {
   const pendingTerms = createPendingTermsStore(memoryStorage());
@@ -51,7 +49,7 @@ const uniqueEmail = () => `user${Date.now()}-${(counter += 1)}@example.com`;
 const PASSWORD = 'correct horse battery';
 
 describe('the session against the local backend', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import {
   addProjectSponsor,
   fetchProjectSponsors,
@@ -16,12 +16,10 @@ import {
   type SignedInWorkspace,
 } from './testing/workspaceFixture';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 const NOW = new Date('2026-04-02T09:30:00.000Z');
 
 describe('deal requests against the local backend', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let owner: SignedInWorkspace;
   beforeAll(async () => {
     backend = await startTestBackend();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { findBrandByName } from './brandLookup';
 import { cleanupOrphanedSponsor } from './cleanupOrphanedSponsor';
 import { addProjectSponsor, removeProjectSponsor } from './projectSponsorRequests';
@@ -22,10 +22,8 @@ import {
   type SignedInWorkspace,
 } from './testing/workspaceFixture';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 describe('brand requests against the local backend', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let owner: SignedInWorkspace;
   beforeAll(async () => {
     backend = await startTestBackend();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { billingMapOf, emptyBrandBilling } from './brandBilling';
 import {
   addProjectSponsorMutation,
@@ -23,10 +23,8 @@ import {
 import { isInvalidated, runMutation, testQueryClient } from '../testing/queryRunner';
 import { insertRow, signedInWorkspace, type SignedInWorkspace } from './testing/workspaceFixture';
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
 describe('sponsor queries and mutations in the cache', () => {
-  let backend: Backend;
+  let backend: TestBackend;
   let owner: SignedInWorkspace;
   let projectId: string;
   beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestBackend } from '../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../backend/testing/testBackend';
 import { uploadCanvasImage } from '../images/imageUploads';
 import { queryKeys } from '../queryKeys';
 import { isInvalidated, runMutation, testQueryClient } from '../testing/queryRunner';
@@ -17,7 +17,7 @@ import {
 } from './canvasItemMutations';
 import { storyboardItemsQuery } from './storyboardItemsQuery';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let user: SignedInUser;
 let stranger: SignedInUser;
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);

@@ -13,7 +13,7 @@ import {
   countUserRows,
   createWorkspaceFixture,
 } from '../../../backend/functions/testing/workspaceFixture';
-import { startTestBackend } from '../../../backend/testing/testBackend';
+import { startTestBackend, type TestBackend } from '../../../backend/testing/testBackend';
 import { createTestUser, type TestUser } from '../../../backend/testing/testUsers';
 import { handleAccountDeletion } from '../account-deletion/handler';
 import { handleLumoraAi } from '../lumora-ai/handler';
@@ -23,7 +23,7 @@ import { createHostedFunction, type FunctionHandler } from './hostedFunction';
 
 const DATABASE_URL = 'postgres://postgres@db.project.test:5432/postgres';
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 /** The project's address: passes every request on to the backend and records it. */
 let gateway: LoopbackServer;
 let provider: ScriptedProvider;
